@@ -1,0 +1,21 @@
+/** Build settings, read once from the environment the app was built with. */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+export const Settings = {
+  /** REST base address; ends with "api/". */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'https://api.quelvoruze.app/api/'),
+  /** Media store address, scheme and host, no trailing "/". */
+  mediaBaseUrl: setting(env.VITE_MEDIA_BASE_URL, 'https://media.quelvoruze.app').replace(
+    /\/+$/,
+    '',
+  ),
+  /** Video service application id (32 lower-case hexadecimal digits). */
+  videoAppId: setting(env.VITE_VIDEO_APP_ID, ''),
+  defaultVendorId: setting(env.VITE_DEFAULT_VENDOR_ID, 'P-vE4uh1ADv'),
+  defaultSuperVendorId: setting(env.VITE_DEFAULT_SUPER_VENDOR_ID, 'E-Q-20CGFs4'),
+} as const;
