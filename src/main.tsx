@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppShell } from './app_shell';
+import { ProviderScope } from './providers/provider_scope';
+import { WelcomeScreen } from './screens/welcome_screen';
+
+/** The application object: app-wide providers, the overlay host and the home page. */
+export function MyApp() {
+  return (
+    <ProviderScope providers={[]}>
+      <AppShell>
+        <WelcomeScreen />
+      </AppShell>
+    </ProviderScope>
+  );
+}
+
+function main(): void {
+  setupIonicReact({ mode: 'md' });
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

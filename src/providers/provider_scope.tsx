@@ -1,0 +1,62 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a provider class may take any constructor arguments
+export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+type Registry = ReadonlyMap<ProviderClass<ChangeNotifier>, ChangeNotifier>;
+
+const ScopeContext = createContext<Registry>(new Map());
+
+/**
+ * Makes provider instances available to the tree below by class. An inner scope overrides an
+ * outer one for the classes it names and passes the rest through.
+ */
+export function ProviderScope({
+  providers,
+  children,
+}: {
+  providers: readonly ChangeNotifier[];
+  children: ReactNode;
+}) {
+  const outer = useContext(ScopeContext);
+  const registry = new Map(outer);
+  for (const provider of providers) {
+    registry.set(provider.constructor as ProviderClass<ChangeNotifier>, provider);
+  }
+  return <ScopeContext.Provider value={registry}>{children}</ScopeContext.Provider>;
+}
+
+export class MissingProviderError extends Error {
+  constructor(name: string) {
+    super(`No ${name} above this component`);
+  }
+}
+
+/** The nearest instance of a provider class, without listening to it. */
+export function useRead<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  const provider = useContext(ScopeContext).get(type);
+  if (provider === undefined) throw new MissingProviderError(type.name);
+  return provider as T;
+}
+
+/** The nearest instance of a provider class; the component rebuilds when it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  const provider = useRead(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => provider.addListener(onChange),
+    [provider],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => provider.version,
+    () => provider.version,
+  );
+  return provider;
+}

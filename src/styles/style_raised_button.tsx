@@ -1,0 +1,77 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AllColors } from '../util/colors';
+import './style_raised_button.css';
+
+/** The parts of the app's main button. */
+export class StyleRaisedButton {
+  static text(label: string): ReactNode {
+    return (
+      <span
+        style={{
+          color: AllColors.themeBlue.css,
+          fontSize: 26,
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </span>
+    );
+  }
+
+  static text18(label: string): ReactNode {
+    return (
+      <span
+        style={{
+          color: AllColors.themeBlue.css,
+          fontSize: 18,
+          fontWeight: 700,
+          textAlign: 'center',
+          display: 'block',
+          paddingTop: 27,
+        }}
+      >
+        {label}
+      </span>
+    );
+  }
+
+  static readonly decoration: CSSProperties = {
+    backgroundImage: `linear-gradient(to top right, ${AllColors.themeRed.css}, ${AllColors.dimRed.css})`,
+    border: `1px solid ${AllColors.themeRed.css}`,
+    borderRadius: 30,
+  };
+
+  /** Corner radius of the button's outline. */
+  static readonly shape = { borderRadius: 80 } as const satisfies CSSProperties;
+}
+
+/**
+ * The main button as the screens compose it: a 40-high box holding a raised button whose face is
+ * painted with the button decoration and carries the label, centred in a box at most 240 wide.
+ */
+export function MainButton({
+  label,
+  onClick,
+  disabled = false,
+  maxWidth = 240,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  maxWidth?: number;
+}) {
+  return (
+    <div className="main-button-box">
+      <button
+        type="button"
+        className="main-button"
+        style={{ ...StyleRaisedButton.shape, ...StyleRaisedButton.decoration, maxWidth }}
+        onClick={onClick}
+        disabled={disabled}
+      >
+        {StyleRaisedButton.text(label)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './overlay.css';
+
+/** What a card's content can do with the card that holds it. */
+export interface OverlayCard {
+  readonly id: number;
+  /** Closes the card with its closing animation; does nothing once it is closing. */
+  dismiss(): void;
+  isShown(): boolean;
+}
+
+type CardBuilder = (card: OverlayCard) => ReactNode;
+
+interface Entry {
+  readonly card: OverlayCard;
+  readonly builder: CardBuilder;
+  leaving: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Time the closing animation takes before a card leaves the tree. */
+export const CARD_EXIT_MS = 200;
+
+class OverlayFacility {
+  private entries: Entry[] = [];
+  private snapshot: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private hosts = 0;
+  private nextId = 1;
+
+  /** Shows a card for `durationMs`; without a mounted host nothing is shown and null is returned. */
+  show(builder: CardBuilder, durationMs: number): OverlayCard | null {
+    if (this.hosts === 0) return null;
+    const id = this.nextId++;
+    const card: OverlayCard = {
+      id,
+      dismiss: () => {
+        this.close(id);
+      },
+      isShown: () => this.isShown(id),
+    };
+    const timer = setTimeout(() => {
+      this.close(id);
+    }, durationMs);
+    this.entries.push({ card, builder, leaving: false, timer });
+    this.changed();
+    return card;
+  }
+
+  private isShown(id: number): boolean {
+    return this.entries.some((e) => e.card.id === id && !e.leaving);
+  }
+
+  private close(id: number): void {
+    const entry = this.entries.find((e) => e.card.id === id);
+    if (entry === undefined || entry.leaving) return;
+    clearTimeout(entry.timer);
+    entry.leaving = true;
+    entry.timer = setTimeout(() => {
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.changed();
+    }, CARD_EXIT_MS);
+    this.changed();
+  }
+
+  attach(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts > 0) return;
+      for (const entry of this.entries) clearTimeout(entry.timer);
+      this.entries = [];
+      this.changed();
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = this.entries.map((e) => ({ ...e }));
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const facility = new OverlayFacility();
+
+export const Overlay = {
+  show: (builder: CardBuilder, durationMs: number): OverlayCard | null =>
+    facility.show(builder, durationMs),
+};
+
+/** Draws the overlay cards above every page, modals included. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  useEffect(() => facility.attach(), []);
+  const entries = useSyncExternalStore(facility.subscribe, facility.getSnapshot);
+  return (
+    <>
+      {children}
+      {createPortal(
+        <div className="overlay-layer" aria-live="polite">
+          {entries.map((entry) => (
+            <div
+              key={entry.card.id}
+              className={entry.leaving ? 'overlay-card overlay-card-leaving' : 'overlay-card'}
+              role="status"
+            >
+              {entry.builder(entry.card)}
+            </div>
+          ))}
+        </div>,
+        document.body,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,214 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { MainButton } from '../styles/style_raised_button';
+import { StyleNotification } from '../styles/style_notification';
+import { AllColors } from '../util/colors';
+import { Globals } from '../util/globals';
+import { Overlay, type OverlayCard } from './overlay/overlay_host';
+import './snackbar.css';
+
+/** The parts of a gift request that the card checks and stamps. */
+export interface GiftRequest {
+  userId: string | null;
+  vendorId: string | null;
+  giftTime: number | null;
+}
+
+function CardFrame({
+  decoration,
+  children,
+}: {
+  decoration: 'info' | 'error';
+  children: ReactNode;
+}) {
+  const box =
+    decoration === 'info' ? StyleNotification.decoration : StyleNotification.decorationError;
+  return (
+    <div className="overlay-card-box" style={box}>
+      {children}
+    </div>
+  );
+}
+
+function isForSignedInMember(record: GiftRequest): boolean {
+  const user = Globals.USER;
+  return (
+    user !== null &&
+    user.userRoleId === Globals.ROLE_ID_USER &&
+    user.userId === record.userId &&
+    user.vendorId === record.vendorId
+  );
+}
+
+function giftResultMessage(result: number): string | null {
+  if (result >= 0) return 'Gift sent successfully.';
+  switch (result) {
+    case Globals.ERROR_INSUFFICIENT_BALANCE_GIFT:
+      return Globals.errorInsufficientBalanceGift;
+    case Globals.ERROR_USER_DOESNOT_EXISTS:
+      return Globals.errorUserDoesnotExists;
+    case Globals.ERROR_EXCEPTION:
+      return Globals.errorException;
+    default:
+      return null;
+  }
+}
+
+function GiftRequestCard<R extends GiftRequest>({
+  card,
+  record,
+  text,
+  send,
+}: {
+  card: OverlayCard;
+  record: R;
+  text: string;
+  send: (record: R) => Promise<unknown>;
+}) {
+  const [sent, setSent] = useState(false);
+  const press = (): void => {
+    if (sent || !isForSignedInMember(record)) return;
+    setSent(true);
+    void AppSnackBar.sendGift(card, record, send);
+  };
+  return (
+    <CardFrame decoration="info">
+      {StyleNotification.text(text)}
+      <div style={{ height: 10 }} />
+      <MainButton label="Send" onClick={press} disabled={sent} />
+    </CardFrame>
+  );
+}
+
+/** Passing messages: overlay cards at the top of the screen and page snack bars. */
+export class AppSnackBar {
+  static showOverlay(text: string): void {
+    Overlay.show(
+      () => <CardFrame decoration="info">{StyleNotification.text(text)}</CardFrame>,
+      Globals.OVERLAY_MEDIUM_DURATION,
+    );
+  }
+
+  static showOverlayError(text: string, durationMs: number): void {
+    Overlay.show(
+      () => <CardFrame decoration="error">{StyleNotification.text(text)}</CardFrame>,
+      durationMs,
+    );
+  }
+
+  /** Shown only to the signed-in member the request names; "Send" sends at most once. */
+  static showOverlayGiftRequest<R extends GiftRequest>(
+    record: R,
+    text: string,
+    send: (record: R) => Promise<unknown>,
+  ): void {
+    if (!isForSignedInMember(record)) return;
+    Overlay.show(
+      (card) => <GiftRequestCard card={card} record={record} text={text} send={send} />,
+      Globals.OVERLAY_STICKY_DURATION,
+    );
+  }
+
+  static async sendGift<R extends GiftRequest>(
+    card: OverlayCard,
+    record: R,
+    send: (record: R) => Promise<unknown>,
+  ): Promise<void> {
+    record.giftTime = Date.now();
+    const answer = await send(record);
+    const result =
+      typeof answer === 'number' && Number.isInteger(answer) ? answer : Globals.ERROR_EXCEPTION;
+    const message = giftResultMessage(result);
+    if (message !== null) AppSnackBar.showOverlay(message);
+    card.dismiss();
+  }
+
+  /** Queues a snack bar on the page's scaffold; completes once it has closed. */
+  static showSnackBar(scaffold: ScaffoldState, text: string, seconds: number): Promise<void> {
+    return scaffold.enqueue(text, seconds * 1000);
+  }
+}
+
+interface SnackBar {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly closed: () => void;
+}
+
+/** A page's snack-bar queue: one snack bar at a time, in order. */
+export class ScaffoldState {
+  private queue: SnackBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  enqueue(text: string, durationMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.queue = [...this.queue, { id: this.nextId++, text, durationMs, closed: resolve }];
+      if (this.queue.length === 1) this.startCurrent();
+      this.changed();
+    });
+  }
+
+  get current(): SnackBar | null {
+    return this.queue[0] ?? null;
+  }
+
+  /** Closes everything; pending callers complete. */
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const pending = this.queue;
+    this.queue = [];
+    for (const bar of pending) bar.closed();
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private startCurrent(): void {
+    const bar = this.current;
+    if (bar === null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.queue = this.queue.slice(1);
+      bar.closed();
+      this.startCurrent();
+      this.changed();
+    }, bar.durationMs);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function useScaffold(): ScaffoldState {
+  const [scaffold] = useState(() => new ScaffoldState());
+  return scaffold;
+}
+
+/** Draws the page's current snack bar, floating above the bottom edge. */
+export function SnackBarHost({ scaffold }: { scaffold: ScaffoldState }) {
+  const bar = useSyncExternalStore(scaffold.subscribe, () => scaffold.current);
+  useEffect(
+    () => () => {
+      scaffold.clear();
+    },
+    [scaffold],
+  );
+  if (bar === null) return null;
+  return (
+    <div
+      className="snack-bar"
+      role="alert"
+      key={bar.id}
+      style={{ background: AllColors.themeRed.css, color: AllColors.themeBlue.css }}
+    >
+      {bar.text}
+    </div>
+  );
+}
