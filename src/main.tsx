@@ -4,13 +4,16 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app_shell';
 import { ProviderScope } from './providers/provider_scope';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { Navigator, NavigatorView } from './util/navigator';
+
+const navigator = new Navigator({});
 
 /** The application object: app-wide providers, the overlay host and the home page. */
 export function MyApp() {
   return (
     <ProviderScope providers={[]}>
       <AppShell>
-        <WelcomeScreen />
+        <NavigatorView navigator={navigator} home={<WelcomeScreen />} />
       </AppShell>
     </ProviderScope>
   );
