@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app_shell';
+import { Platform } from './platform/platform';
 import { ProviderScope } from './providers/provider_scope';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { Navigator, NavigatorView } from './util/navigator';
@@ -19,8 +20,9 @@ export function MyApp() {
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  await Platform.start();
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -30,4 +32,4 @@ function main(): void {
   );
 }
 
-main();
+void main();
