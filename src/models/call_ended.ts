@@ -1,0 +1,24 @@
+import { CallBody } from './call_body';
+import type { JsonObject } from './json_read';
+
+/** Reports the end of a call. */
+export class CallEnded extends CallBody {
+  /** The status the host returns to. */
+  status: number | null = null;
+  /** Epoch milliseconds. */
+  endTime: number | null = null;
+  /** The app never sends another value. */
+  readonly totalCoins: number = 0;
+  /** Seconds. */
+  duration: number | null = null;
+
+  toJson(): JsonObject {
+    return {
+      ...this.idsToJson(),
+      status: this.status,
+      endTime: this.endTime,
+      totalCoins: this.totalCoins,
+      duration: this.duration,
+    };
+  }
+}
