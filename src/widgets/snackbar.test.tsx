@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReqGiftRecord } from '../models/requests/req_gift_record';
 import { User } from '../models/user';
 import { Globals } from '../util/globals';
 import { CARD_EXIT_MS, OverlayHost } from './overlay/overlay_host';
-import {
-  AppSnackBar,
-  type GiftRequest,
-  SnackBarHost,
-  useScaffold,
-  type ScaffoldState,
-} from './snackbar';
+import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from './snackbar';
 
 function advance(ms: number): void {
   act(() => {
@@ -31,8 +26,13 @@ function signInMember(userId: string, vendorId: string): void {
   Globals.USER = user;
 }
 
-function request(): GiftRequest {
-  return { userId: 'U-1', vendorId: 'V-1', giftTime: null };
+function request(): ReqGiftRecord {
+  return ReqGiftRecord.fromIOSJson({
+    hostName: 'Asha',
+    userId: 'U-1',
+    vendorId: 'V-1',
+    giftCoins: '10',
+  });
 }
 
 beforeEach(() => {
@@ -100,7 +100,7 @@ describe('overlay cards', () => {
 });
 
 describe('gift-request card', () => {
-  function showRequest(send: (r: GiftRequest) => Promise<unknown>): GiftRequest {
+  function showRequest(send: (r: ReqGiftRecord) => Promise<unknown>): ReqGiftRecord {
     const record = request();
     render(<OverlayHost>page</OverlayHost>);
     act(() => {

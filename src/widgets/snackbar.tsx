@@ -1,17 +1,14 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MainButton } from '../styles/style_raised_button';
 import { StyleNotification } from '../styles/style_notification';
+import type { ReqGiftRecord } from '../models/requests/req_gift_record';
 import { AllColors } from '../util/colors';
 import { Globals } from '../util/globals';
 import { Overlay, type OverlayCard } from './overlay/overlay_host';
 import './snackbar.css';
 
-/** The parts of a gift request that the card checks and stamps. */
-export interface GiftRequest {
-  userId: string | null;
-  vendorId: string | null;
-  giftTime: number | null;
-}
+/** Sends a gift; completes with the back end's integer result. */
+export type SendGift = (record: ReqGiftRecord) => Promise<unknown>;
 
 function CardFrame({
   decoration,
@@ -29,7 +26,7 @@ function CardFrame({
   );
 }
 
-function isForSignedInMember(record: GiftRequest): boolean {
+function isForSignedInMember(record: ReqGiftRecord): boolean {
   const user = Globals.USER;
   return (
     user !== null &&
@@ -53,16 +50,16 @@ function giftResultMessage(result: number): string | null {
   }
 }
 
-function GiftRequestCard<R extends GiftRequest>({
+function GiftRequestCard({
   card,
   record,
   text,
   send,
 }: {
   card: OverlayCard;
-  record: R;
+  record: ReqGiftRecord;
   text: string;
-  send: (record: R) => Promise<unknown>;
+  send: SendGift;
 }) {
   const [sent, setSent] = useState(false);
   const press = (): void => {
@@ -96,11 +93,7 @@ export class AppSnackBar {
   }
 
   /** Shown only to the signed-in member the request names; "Send" sends at most once. */
-  static showOverlayGiftRequest<R extends GiftRequest>(
-    record: R,
-    text: string,
-    send: (record: R) => Promise<unknown>,
-  ): void {
+  static showOverlayGiftRequest(record: ReqGiftRecord, text: string, send: SendGift): void {
     if (!isForSignedInMember(record)) return;
     Overlay.show(
       (card) => <GiftRequestCard card={card} record={record} text={text} send={send} />,
@@ -108,11 +101,7 @@ export class AppSnackBar {
     );
   }
 
-  static async sendGift<R extends GiftRequest>(
-    card: OverlayCard,
-    record: R,
-    send: (record: R) => Promise<unknown>,
-  ): Promise<void> {
+  static async sendGift(card: OverlayCard, record: ReqGiftRecord, send: SendGift): Promise<void> {
     record.giftTime = Date.now();
     const answer = await send(record);
     const result =
