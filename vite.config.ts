@@ -1,8 +1,17 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 const litReactBrowser = fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url));
+
+// The browser tests' build also carries the pages under e2e/fixtures/, served at their own paths.
+function e2eInputs(): string[] {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const dir = `${root}e2e/fixtures`;
+  const pages = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.html')) : [];
+  return [`${root}index.html`, ...pages.map((name) => `${dir}/${name}`)];
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -12,7 +21,10 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
-    build: { chunkSizeWarningLimit: 1500 },
+    build: {
+      chunkSizeWarningLimit: 1500,
+      ...(mode === 'e2e' ? { rolldownOptions: { input: e2eInputs() } } : {}),
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

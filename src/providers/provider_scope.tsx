@@ -46,17 +46,22 @@ export function useRead<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   return provider as T;
 }
 
-/** The nearest instance of a provider class; the component rebuilds when it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: ProviderClass<T>): T {
-  const provider = useRead(type);
+/** Rebuilds the component whenever `notifier` notifies. */
+export function useListen(notifier: ChangeNotifier): void {
   const subscribe = useCallback(
-    (onChange: () => void) => provider.addListener(onChange),
-    [provider],
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
   );
   useSyncExternalStore(
     subscribe,
-    () => provider.version,
-    () => provider.version,
+    () => notifier.version,
+    () => notifier.version,
   );
+}
+
+/** The nearest instance of a provider class; the component rebuilds when it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  const provider = useRead(type);
+  useListen(provider);
   return provider;
 }

@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevState } from '../state';
+import { healthRoutes } from './health';
+
+/** Adds one group of REST operations; paths are relative to /api/. */
+export type ApiRoutes = (api: FastifyInstance, state: DevState) => void;
+
+export const apiRoutes: readonly ApiRoutes[] = [healthRoutes];

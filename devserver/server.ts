@@ -1,0 +1,73 @@
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { apiRoutes } from './routes/index';
+import { DevState, readSeed } from './state';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const mediaRoot = `${here}media`;
+export const seedPath = `${here}seed.json`;
+
+export interface DevServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Print warnings and errors (the command line does; tests keep quiet). */
+  logger?: boolean;
+}
+
+export interface DevServer {
+  /** Scheme, host and port, no trailing "/": the media base address. */
+  address: string;
+  /** The REST base address, ending with "/api/". */
+  apiBaseUrl: string;
+  state: DevState;
+  close: () => Promise<void>;
+}
+
+/** The devserver's port from the PORT environment variable, 8787 when unset. */
+export function portFromEnv(): number {
+  const text = process.env.PORT ?? '';
+  const port = text === '' ? 8787 : Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+/** Starts listening and answers the server's address: scheme, host and port. */
+export async function listen(app: FastifyInstance, host: string, port: number): Promise<string> {
+  await app.listen({ host, port });
+  const bound = app.server.address();
+  if (bound === null || typeof bound === 'string') throw new Error('server has no TCP address');
+  return `http://${host.includes(':') ? `[${host}]` : host}:${bound.port}`;
+}
+
+/** Builds the devserver on a fresh copy of the seed and starts listening. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { host = '127.0.0.1', port = 0, logger = false } = options;
+  const state = new DevState(readSeed(seedPath));
+  const app = Fastify({ logger: logger ? { level: 'warn' } : false });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'x-auth-token'],
+    exposedHeaders: ['x-auth-token'],
+  });
+  await app.register(fastifyStatic, { root: mediaRoot, prefix: '/media/' });
+  app.get('/NoPhotoAvailable.jpg', (_request, reply) =>
+    reply.sendFile('NoPhotoAvailable.jpg', mediaRoot),
+  );
+  await app.register(
+    (api, _options, done) => {
+      for (const addRoutes of apiRoutes) addRoutes(api, state);
+      done();
+    },
+    { prefix: '/api' },
+  );
+
+  const address = await listen(app, host, port);
+  return { address, apiBaseUrl: `${address}/api/`, state, close: () => app.close() };
+}
