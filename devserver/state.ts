@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 /** One account of any role, with the fields the app reads from sign-in answers and host lists. */
@@ -66,11 +67,45 @@ export function readSeed(path: string): Account[] {
 /** The whole in-memory state of one devserver instance; lost when it stops. */
 export class DevState {
   readonly accounts = new Map<string, Account>();
+  /** Sign-in tokens and the user id each belongs to. */
+  private readonly sessions = new Map<string, string>();
 
   constructor(accounts: readonly Account[]) {
     for (const account of accounts) {
       if (this.accounts.has(account.userId)) throw new Error(`duplicate user id ${account.userId}`);
       this.accounts.set(account.userId, { ...account });
+    }
+  }
+
+  accountByEmail(email: string): Account | null {
+    const wanted = email.toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.email.toLowerCase() === wanted) return account;
+    }
+    return null;
+  }
+
+  /** A new token for the account; earlier ones stay valid. */
+  issueToken(account: Account): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, account.userId);
+    return token;
+  }
+
+  /** The account a request's token belongs to, or null. */
+  accountForToken(token: string | undefined): Account | null {
+    if (token === undefined || token === '') return null;
+    const userId = this.sessions.get(token);
+    return userId === undefined ? null : (this.accounts.get(userId) ?? null);
+  }
+
+  /** A fresh id in the back end's style: a role letter, "-" and ten letters or digits. */
+  newUserId(prefix: string): string {
+    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+    for (;;) {
+      const bytes = randomBytes(10);
+      const id = `${prefix}-${Array.from(bytes, (b) => letters[b % letters.length] ?? 'x').join('')}`;
+      if (!this.accounts.has(id)) return id;
     }
   }
 }

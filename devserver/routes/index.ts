@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state';
 import { healthRoutes } from './health';
+import { userRoutes } from './user';
 
 /** Adds one group of REST operations; paths are relative to /api/. */
 export type ApiRoutes = (api: FastifyInstance, state: DevState) => void;
 
-export const apiRoutes: readonly ApiRoutes[] = [healthRoutes];
+export const apiRoutes: readonly ApiRoutes[] = [healthRoutes, userRoutes];

@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Account, DevState } from '../state';
+
+export type Body = Record<string, unknown>;
+
+/** The request's JSON object body; anything else is answered with 400. */
+export function jsonBody(request: FastifyRequest, reply: FastifyReply): Body | null {
+  const body = request.body;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Body;
+  void reply.code(400).type('text/plain').send('The request body must be a JSON object.');
+  return null;
+}
+
+export function text(body: Body, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function integer(body: Body, key: string): number | null {
+  const value = body[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** The signed-in account of the request; answers 401 when the token is missing or unknown. */
+export function signedIn(
+  state: DevState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Account | null {
+  const header = request.headers['x-auth-token'];
+  const account = state.accountForToken(typeof header === 'string' ? header : undefined);
+  if (account === null) void reply.code(401).type('text/plain').send('Please sign in again.');
+  return account;
+}
