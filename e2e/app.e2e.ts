@@ -1,9 +1,11 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 
 describe('the app', () => {
-  it('opens on its first page with the title', async () => {
+  it('opens with its title on the sign-in page when nobody is signed in', async () => {
     const page = await openApp();
-    await page.getByText('Quelvo Ruze').first().waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('Quelvo Ruze');
+    expect(await page.getByRole('img', { name: 'Quelvo Ruze' }).count()).toBeGreaterThan(0);
   });
 });

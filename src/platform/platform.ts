@@ -1,18 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppBuild, type AppBuild } from './app_build';
 import { NetworkConnectivity, type Connectivity } from './connectivity';
+import { CapacitorHttpClient, FetchHttp, type Http } from './http';
 import { DeviceLocale, type Locale } from './locale';
 import {
   CapacitorPreferencesBackend,
   IndexedDbPreferencesBackend,
   Preferences,
 } from './preferences';
+import { NativeSecureStore, PreferencesSecureStore, type SecureStore } from './secure_store';
 
 export interface Ports {
   preferences: Preferences;
   connectivity: Connectivity;
   locale: Locale;
   appBuild: AppBuild;
+  http: Http;
+  secureStore: SecureStore;
 }
 
 function devicePorts(): Ports {
@@ -24,6 +28,10 @@ function devicePorts(): Ports {
     connectivity: new NetworkConnectivity(native),
     locale: new DeviceLocale(),
     appBuild: new CapacitorAppBuild(native),
+    http: native ? new CapacitorHttpClient() : new FetchHttp(),
+    secureStore: native
+      ? new NativeSecureStore()
+      : new PreferencesSecureStore(() => port('preferences')),
   };
 }
 
@@ -50,6 +58,14 @@ export class Platform {
 
   static get appBuild(): AppBuild {
     return port('appBuild');
+  }
+
+  static get http(): Http {
+    return port('http');
+  }
+
+  static get secureStore(): SecureStore {
+    return port('secureStore');
   }
 
   /** Reads what is read once at start (the device locale). */

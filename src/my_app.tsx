@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { AppShell } from './app_shell';
+import type { ChangeNotifier } from './providers/change_notifier';
+import { ProviderAuth } from './providers/provider_auth';
+import { ProviderHost } from './providers/provider_host';
+import { ProviderScope, useWatch, type ProviderClass } from './providers/provider_scope';
+import { AddNewHostScreen } from './screens/add_new_host_screen';
+import { HomeScreen } from './screens/home_screen';
+import { SigninScreen } from './screens/signin_screen';
+import { SignupScreen } from './screens/signup_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { Navigator, NavigatorView } from './util/navigator';
+
+/** The named routes; "/" is the current home. */
+export const routes = {
+  '/SignupScreen': () => <SignupScreen />,
+  '/addNewHostScreen': () => <AddNewHostScreen />,
+  '/LoginScreen': () => <SigninScreen />,
+  '/HomeScreen': () => <HomeScreen />,
+};
+
+/** The app-wide providers, in their registration order. */
+function createAppProviders(): readonly ChangeNotifier[] {
+  return [new ProviderAuth(), new ProviderHost()];
+}
+
+/** Tries the stored sign-in: the splash while it runs, then the sign-in page. */
+function StoredSignIn({ auth }: { auth: ProviderAuth }) {
+  const [finished, setFinished] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    auth
+      .tryAutoLogin()
+      .catch(() => false)
+      .finally(() => {
+        if (shown) setFinished(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
+  return finished ? <SigninScreen /> : <SplashScreen />;
+}
+
+/** The home chosen by the sign-in state, rebuilt whenever it changes. */
+function AppHome() {
+  const auth = useWatch(ProviderAuth);
+  if (auth.isAuth) return MyApp._setHomeScreen();
+  // A fresh attempt after every change of the sign-in state.
+  return <StoredSignIn key={auth.version} auth={auth} />;
+}
+
+/** The application object: the app-wide providers, the overlay host and the navigator. */
+export function MyApp() {
+  return (
+    <ProviderScope providers={MyApp.providers}>
+      <AppShell>
+        <NavigatorView navigator={MyApp.navigatorKey} home={<AppHome />} />
+      </AppShell>
+    </ProviderScope>
+  );
+}
+
+/** The app's one navigator, for code that has no page of its own. */
+MyApp.navigatorKey = new Navigator(routes);
+MyApp.providers = createAppProviders();
+
+/** An app-wide provider, for code outside the pages (push dispatch, token upload). */
+MyApp.provider = <T extends ChangeNotifier>(type: ProviderClass<T>): T => {
+  const found = MyApp.providers.find((provider) => provider instanceof type);
+  if (found === undefined) throw new Error(`${type.name} is not an app-wide provider`);
+  return found as T;
+};
+
+MyApp._setHomeScreen = () => <HomeScreen />;

@@ -1,0 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Which operating system the app runs on. */
+export const DevicePlatform = {
+  isAndroid: (): boolean => Capacitor.getPlatform() === 'android',
+};

@@ -1,0 +1,248 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Login } from '../models/login';
+import { ReqSignup } from '../models/requests/req_signup';
+import { User } from '../models/user';
+import { UserInfo } from '../models/user_info';
+import { FakeConnectivity } from '../platform/connectivity';
+import { Platform } from '../platform/platform';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { FakeSecureStore } from '../platform/secure_store';
+import { LoopbackServer, type Reply } from '../test_support/loopback_server';
+import { API } from '../util/api';
+import { Globals } from '../util/globals';
+import { Navigator } from '../util/navigator';
+import { AppSnackBar } from '../widgets/snackbar';
+import { ProviderAuth } from './provider_auth';
+
+const account = {
+  roleId: Globals.ROLE_ID_USER,
+  userId: 'A-8kSJjP-UT',
+  vendorId: 'P-vE4uh1ADv',
+  superVendorId: 'E-Q-20CGFs4',
+  name: 'Ravi',
+  email: 'ravi@example.com',
+  mobile: '9876543210',
+  imageUrl: '',
+  totalCoins: 40,
+  status: Globals.HOST_STATUS_ONLINE,
+};
+
+function accepted(body: unknown, token: string | null = 'tk-1'): Reply {
+  return {
+    status: 200,
+    headers: token === null ? {} : { 'x-auth-token': token },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  };
+}
+
+function login(): Login {
+  const body = new Login();
+  body.email = 'ravi@example.com';
+  body.password = 'secret1';
+  body.status = Globals.HOST_STATUS_ONLINE;
+  body.version = Globals.version;
+  body.timeInMillis = 1_700_000_000_000;
+  return body;
+}
+
+function parseFailure(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${text} is JSON`);
+}
+
+let server: LoopbackServer;
+let backend: MemoryPreferencesBackend;
+let secure: FakeSecureStore;
+let connectivity: FakeConnectivity;
+let auth: ProviderAuth;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  API.baseUrl = server.apiBaseUrl;
+  backend = new MemoryPreferencesBackend();
+  secure = new FakeSecureStore();
+  connectivity = new FakeConnectivity();
+  Platform.use({ preferences: new Preferences(backend), secureStore: secure, connectivity });
+  Globals.USER = null;
+  auth = new ProviderAuth();
+  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Platform.reset();
+  vi.restoreAllMocks();
+  Globals.USER = null;
+});
+
+async function storeContents(): Promise<Record<string, string>> {
+  await Platform.preferences.reload();
+  return { ...Object.fromEntries(backend.entries), ...Object.fromEntries(secure.entries) };
+}
+
+describe('ProviderAuth sign-in and sign-up', () => {
+  it.each([
+    ['login', () => auth.login(login())],
+    ['signup', () => auth.signup(new ReqSignup())],
+  ])('%s without a connection sends nothing', async (_, call) => {
+    connectivity.connected = false;
+    await expect(call()).resolves.toBe('Please check your internet connection.');
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a refusal', { status: 401, body: 'Wrong password' }, 'Wrong password'],
+    ['no token header', accepted(account, null), null],
+    ['an empty token header', accepted(account, ''), null],
+    [
+      'a blocked account',
+      accepted({ ...account, status: Globals.HOST_STATUS_BLOCKED, blockedReason: 'Blocked.' }),
+      'Blocked.',
+    ],
+    ['a blocked account without a reason', accepted({ ...account, status: 3 }), null],
+    ['a body that is not JSON', accepted('<html>'), parseFailure('<html>')],
+    ['a body that is not an object', accepted('[1]'), '"body": expected an object'],
+    [
+      'a value of the wrong type',
+      accepted({ ...account, roleId: '4' }),
+      '"roleId": expected an integer',
+    ],
+    ['a dropped connection', 'drop', null],
+  ])('%s stores nothing and notifies nobody', async (_, reply, result) => {
+    server.on('PUT', 'user', reply);
+    const notified = vi.fn();
+    auth.addListener(notified);
+    await expect(auth.login(login())).resolves.toBe(result);
+    expect(notified).not.toHaveBeenCalled();
+    expect(await storeContents()).toEqual({});
+    expect(auth.isAuth).toBe(false);
+  });
+
+  it('tells whether a sign-in that gave none had the offline overlay shown', async () => {
+    server.on('PUT', 'user', 'drop');
+    await expect(auth.login(login())).resolves.toBeNull();
+    expect(auth.lastAttemptShowedOffline).toBe(true);
+    server.on('PUT', 'user', accepted(account, null));
+    await expect(auth.login(login())).resolves.toBeNull();
+    expect(auth.lastAttemptShowedOffline).toBe(false);
+  });
+
+  it('signs in: stores the account, loads it, notifies once and gives the empty text', async () => {
+    server.on('PUT', 'user', accepted(account));
+    const notified = vi.fn(() => {
+      expect(auth.isAuth).toBe(true);
+    });
+    auth.addListener(notified);
+    await expect(auth.login(login())).resolves.toBe('');
+    expect(notified).toHaveBeenCalledOnce();
+    expect(Globals.USER?.token).toBe('tk-1');
+    expect(Globals.USER?.userId).toBe('A-8kSJjP-UT');
+    expect(await storeContents()).toMatchObject({ 'sp.token': 'tk-1', 'sp.roleId': '4' });
+    expect(backend.entries.has('sp.token')).toBe(false);
+    const [sent] = server.requests;
+    expect(JSON.parse(sent?.body ?? '')).toEqual(login().toJson());
+    expect(sent?.headers[Globals.KEY_AUTH_TOKEN]).toBe('');
+  });
+
+  it('signs up with POST and loads the new account over a stale one in memory', async () => {
+    const stale = new User();
+    stale.token = 'old';
+    Globals.USER = stale;
+    server.on('POST', 'user', accepted(account, 'tk-new'));
+    await expect(auth.signup(new ReqSignup())).resolves.toBe('');
+    expect(Globals.USER.token).toBe('tk-new');
+    expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
+function info(roleId: number): UserInfo {
+  return UserInfo.fromJson({ roleId, userId: 'U-9', vendorId: 'V-9' });
+}
+
+/** Signed in as the stored account, so that the sign-out has something to clear. */
+async function signedIn(roleId: number): Promise<void> {
+  const user = new User();
+  user.userRoleId = roleId;
+  user.token = 'tk-1';
+  user.userId = 'U-1';
+  user.vendorId = 'V-1';
+  Globals.USER = user;
+  await Platform.preferences.setString('sp.userCode', 'U-1');
+  await secure.set('sp.token', 'tk-1');
+}
+
+describe('ProviderAuth sign-out', () => {
+  beforeEach(async () => {
+    await Platform.preferences.setString('lastTimeAlerted', '1700000000000');
+    server.on('PUT', 'user/logout', { status: 200 });
+    server.on('PUT', 'host/set/logout', { status: 200 });
+  });
+
+  async function signOut(account: UserInfo | null): Promise<string[]> {
+    const order: string[] = [];
+    const navigator = new Navigator({});
+    const home = navigator.stack[0];
+    auth.onSignOut(() => order.push(`reset, signed in: ${String(Globals.USER !== null)}`));
+    auth.addListener(() => order.push('notified'));
+    await auth.logout(navigator, account);
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack[0]).not.toBe(home);
+    expect(navigator.stack[0]?.build).toBeNull();
+    expect(await storeContents()).toEqual({});
+    return order;
+  }
+
+  it.each<[string, UserInfo | null, number | null, string, string]>([
+    ["a member's information", info(Globals.ROLE_ID_USER), null, 'user/logout', 'U-9'],
+    ["a host's information", info(Globals.ROLE_ID_HOST), null, 'host/set/logout', 'U-9'],
+    ["an agent's information", info(Globals.ROLE_ID_AGENT), null, 'host/set/logout', 'U-9'],
+    ["a partner's information", info(Globals.ROLE_ID_PARTNER), null, 'host/set/logout', 'U-9'],
+    ['no information, a member signed in', null, Globals.ROLE_ID_USER, 'user/logout', 'U-1'],
+    ['no information, a host signed in', null, Globals.ROLE_ID_HOST, 'host/set/logout', 'U-1'],
+  ])('with %s sends PUT %s', async (_, account, signedInRole, path, userId) => {
+    await signedIn(signedInRole ?? Globals.ROLE_ID_USER);
+    const order = await signOut(account);
+    expect(order).toEqual(['reset, signed in: false', 'notified']);
+    await vi.waitFor(() => {
+      expect(server.requests).toHaveLength(1);
+    });
+    const [sent] = server.requests;
+    expect(sent?.path).toBe(path);
+    expect(sent?.headers[Globals.KEY_AUTH_TOKEN]).toBe('tk-1');
+    const body = JSON.parse(sent?.body ?? '') as Record<string, unknown>;
+    expect(body).toMatchObject({ userId, status: Globals.HOST_STATUS_OFFLINE });
+    expect(typeof body.timeInMillis).toBe('number');
+  });
+
+  it('sends nothing when nobody is signed in, and the next start finds no account', async () => {
+    await signOut(null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toEqual([]);
+
+    const notified = vi.fn();
+    const next = new ProviderAuth();
+    next.addListener(notified);
+    await expect(next.tryAutoLogin()).resolves.toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProviderAuth.tryAutoLogin', () => {
+  it('finds a stored token without asking the back end, and notifies', async () => {
+    await secure.set('sp.token', 'tk-1');
+    const notified = vi.fn();
+    auth.addListener(notified);
+    await expect(auth.tryAutoLogin()).resolves.toBe(true);
+    expect(notified).toHaveBeenCalledOnce();
+    expect(auth.isAuth).toBe(true);
+    expect(server.requests).toEqual([]);
+  });
+});

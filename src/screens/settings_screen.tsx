@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './placeholder';
+
+/** The home's settings tab. */
+export function SettingsScreen() {
+  return <PlaceholderPage name="SettingsScreen" />;
+}

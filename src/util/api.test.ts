@@ -1,0 +1,236 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import type { JsonObject } from '../models/json_read';
+import { User } from '../models/user';
+import { LoopbackServer, refusedPort, type Answer } from '../test_support/loopback_server';
+import { AppSnackBar } from '../widgets/snackbar';
+import { API, failureTextOf, responseOf, type ApiResult } from './api';
+import { Globals } from './globals';
+
+const body = { toJson: (): JsonObject => ({ name: 'Asha', coins: 3 }) };
+
+let server: LoopbackServer;
+let overlay: MockInstance<typeof AppSnackBar.showOverlay>;
+let debug: MockInstance<typeof console.debug>;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  API.baseUrl = server.apiBaseUrl;
+  Globals.USER = null;
+  overlay = vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Globals.USER = null;
+});
+
+function signIn(token: string): void {
+  const user = new User();
+  user.token = token;
+  Globals.USER = user;
+}
+
+function invalidUtf8Message(): string {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array([0xff]));
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('decoded');
+}
+
+function summary(result: ApiResult): [string, string | null] {
+  return [result.kind, responseOf(result)?.body ?? failureTextOf(result)];
+}
+
+describe('API results', () => {
+  it.each<[string, Answer, [string, string | null]]>([
+    ['200, empty body', { status: 200 }, ['response', '']],
+    ['201, empty body', { status: 201 }, ['response', '']],
+    ['299 with a body', { status: 299, body: '{"a":1}' }, ['response', '{"a":1}']],
+    [
+      '300 with a JSON body',
+      { status: 300, body: '{"error":"moved"}' },
+      ['failure', '{"error":"moved"}'],
+    ],
+    ['401 with a body', { status: 401, body: 'Wrong password' }, ['failure', 'Wrong password']],
+    [
+      '404, a reason, no body',
+      { status: 404, reason: 'Gone Fishing' },
+      ['failure', 'Gone Fishing'],
+    ],
+    [
+      '500, neither',
+      { status: 500, reason: '' },
+      ['failure', 'Unble to get response from server.'],
+    ],
+  ])('%s', async (_, answer, expected) => {
+    server.on('GET', 'host/list/U-1', answer);
+    expect(summary(await API.callGet('host/list', '/U-1'))).toEqual(expected);
+  });
+
+  it('hands the response back with its status, reason and headers found in any case', async () => {
+    server.on('PUT', 'user', { status: 200, reason: 'Fine', headers: { 'X-AUTH-TOKEN': 'tk' } });
+    const response = responseOf(await API.callPut(body, 'user'));
+    expect(response?.status).toBe(200);
+    expect(response?.reasonPhrase).toBe('Fine');
+    expect(response?.headers.get(Globals.KEY_AUTH_TOKEN)).toBe('tk');
+  });
+
+  it.each<[string, Answer, [string, string | null]]>([
+    [
+      'no charset, UTF-8 bytes',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: Buffer.from('"é"') },
+      ['response', '"é"'],
+    ],
+    [
+      'charset latin-1',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' },
+        body: new Uint8Array([0xe9]),
+      },
+      ['response', 'é'],
+    ],
+    [
+      'an unknown charset',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=x-nope' },
+        body: Buffer.from('é'),
+      },
+      ['response', 'é'],
+    ],
+    [
+      'charset utf-8, invalid bytes',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: new Uint8Array([0xff]),
+      },
+      ['failure', invalidUtf8Message()],
+    ],
+    [
+      'a refusal with invalid bytes',
+      {
+        status: 500,
+        headers: { 'Content-Type': 'text/plain; charset="utf-8"' },
+        body: new Uint8Array([0xff]),
+      },
+      ['failure', invalidUtf8Message()],
+    ],
+  ])('decodes %s', async (_, answer, expected) => {
+    server.on('GET', 'gift', answer);
+    expect(summary(await API.callGet('gift', ''))).toEqual(expected);
+  });
+});
+
+describe('API requests', () => {
+  it('sends JSON bodies with charset and the token header, empty when nobody is signed in', async () => {
+    server.on('POST', 'user', { status: 200 });
+    server.on('GET', 'product/list', { status: 200 });
+    await API.callPost(body, 'user');
+    signIn('secret-token');
+    await API.callGet('product/list', '');
+    const [post, read] = server.requests;
+    expect(post?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(post?.headers[Globals.KEY_AUTH_TOKEN]).toBe('');
+    expect(JSON.parse(post?.body ?? '')).toEqual({ name: 'Asha', coins: 3 });
+    expect(read?.headers['content-type']).toBe('application/json');
+    expect(read?.headers[Globals.KEY_AUTH_TOKEN]).toBe('secret-token');
+    expect(read?.body).toBe('');
+  });
+
+  it('logs each address but never the token', async () => {
+    signIn('secret-token');
+    server.on('PUT', 'user', { status: 401, body: 'No' });
+    await API.callPut(body, 'user');
+    const lines = debug.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual([`CallPut : ${server.apiBaseUrl}user`, 'ErrorBody : No']);
+  });
+
+  it('carries the token current when the request started', async () => {
+    signIn('before');
+    server.on('PUT', 'user/logout', { status: 200 });
+    const sent = API.callPut(body, 'user/logout');
+    Globals.USER = null;
+    await sent;
+    expect(server.requests[0]?.headers[Globals.KEY_AUTH_TOKEN]).toBe('before');
+  });
+
+  it('completes with the body text of a delete whatever the status', async () => {
+    signIn('tk');
+    server.on('DELETE', 'following', { status: 500, body: 'error' });
+    await expect(API.callDelete(body, 'following')).resolves.toEqual({
+      kind: 'body',
+      text: 'error',
+    });
+    const [sent] = server.requests;
+    expect(sent?.headers[Globals.KEY_AUTH_TOKEN]).toBe('tk');
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ name: 'Asha', coins: 3 });
+  });
+});
+
+describe('API failures', () => {
+  const requests: Array<[string, string, () => Promise<unknown>]> = [
+    ['GET', 'user/info/U-1', () => API.callGet('user/info', '/U-1')],
+    ['POST', 'user', () => API.callPost(body, 'user')],
+    ['PUT', 'user', () => API.callPut(body, 'user')],
+    ['DELETE', 'following', () => API.callDelete(body, 'following')],
+  ];
+  const offlineText = 'Please check your internet connection.';
+
+  it.each(requests)(
+    '%s on a dropped connection gives none and the offline overlay',
+    async (method, path, call) => {
+      server.on(method, path, 'drop');
+      await expect(call()).resolves.toEqual({ kind: 'none', offline: true });
+      expect(overlay).toHaveBeenCalledExactlyOnceWith(offlineText);
+    },
+  );
+
+  it.each(requests)(
+    '%s to a refused port gives none and the offline overlay',
+    async (_, __, call) => {
+      API.baseUrl = `http://127.0.0.1:${await refusedPort()}/api/`;
+      await expect(call()).resolves.toEqual({ kind: 'none', offline: true });
+      expect(overlay).toHaveBeenCalledExactlyOnceWith(offlineText);
+    },
+  );
+
+  it.each(requests)(
+    '%s to an address that cannot be parsed gives none and shows nothing',
+    async (_, __, call) => {
+      API.baseUrl = 'http://[not an address/api/';
+      await expect(call()).resolves.toEqual({ kind: 'none', offline: false });
+      expect(overlay).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('API.idSuffix', () => {
+  it.each<[Array<string | number | null>, string | null]>([
+    [['A-8kSJjP-UT', 'P-vE4uh1ADv', 4, 1], '/A-8kSJjP-UT/P-vE4uh1ADv/4/1'],
+    [['a/b c', '?#%'], '/a%2Fb%20c/%3F%23%25'],
+    [['U-1', null], null],
+    [['', 'V-1'], null],
+    [[], ''],
+  ])('%j gives %j', (ids, suffix) => {
+    expect(API.idSuffix(...ids)).toBe(suffix);
+  });
+});

@@ -1,0 +1,529 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Host } from '../models/host';
+import { Product } from '../models/product';
+import { Receiver } from '../models/receiver';
+import { ResLogin } from '../models/response/res_login';
+import { Sender } from '../models/sender';
+import { User } from '../models/user';
+import { UserIds } from '../models/user_ids';
+import { UserInfo } from '../models/user_info';
+import { Platform } from '../platform/platform';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { FakeSecureStore } from '../platform/secure_store';
+import { ProviderHost } from '../providers/provider_host';
+import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
+import { Globals } from './globals';
+import { NavigationRouter } from './navigation_router';
+import { Navigator, NavigatorView } from './navigator';
+
+const host = Object.assign(new Host(), {
+  name: 'Asha',
+  userId: 'H-1',
+  vendorId: 'V-1',
+  superVendorId: 'S-1',
+  roleId: 6,
+  status: 1,
+});
+const HOST =
+  '{ name: "Asha", userId: "H-1", vendorId: "V-1", superVendorId: "S-1", roleId: 6, status: 1 }';
+
+const info = Object.assign(new UserInfo(), {
+  roleId: 6,
+  userId: 'H-1',
+  vendorId: 'V-1',
+  superVendorId: 'S-1',
+  email: 'asha@example.com',
+});
+const INFO =
+  '{ roleId: 6, userId: "H-1", vendorId: "V-1", superVendorId: "S-1", email: "asha@example.com" }';
+
+/** Ids copied from the host or the profile above, without a time. */
+const IDS = '{ userId: "H-1", vendorId: "V-1", superVendorId: "S-1" }';
+
+const user = Object.assign(new User(), { userRoleId: 4, userId: 'M-1', vendorId: 'V-1' });
+const USER = '{ userRoleId: 4, userId: "M-1", vendorId: "V-1" }';
+
+const sender = Object.assign(new Sender(), { name: 'Mia', userId: 'M-1', roleId: 4 });
+const receiver = Object.assign(new Receiver(), { name: 'Asha', userId: 'H-1', roleId: 6 });
+
+const reportIds = Object.assign(new UserIds(), { userId: 'A-1', vendorId: 'V-1', timeInMillis: 5 });
+
+function setUp(): Navigator {
+  const navigator = new Navigator({ '/SignupScreen': () => <p>sign-up page</p> });
+  render(<NavigatorView navigator={navigator} home={<p>home page</p>} />);
+  return navigator;
+}
+
+function shownPage(): HTMLElement {
+  const shown = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => !p.hidden);
+  expect(shown).toHaveLength(1);
+  const [page] = shown;
+  if (page === undefined) throw new Error('no page is shown');
+  return page;
+}
+
+/** The shown page is `title` with exactly these argument lines. */
+function expectShown(title: string, lines: readonly string[]): void {
+  const page = shownPage();
+  expect(within(page).getByText(title)).toBeInTheDocument();
+  expect(
+    within(page)
+      .queryAllByRole('listitem')
+      .map((item) => item.textContent),
+  ).toEqual(lines);
+}
+
+async function tapBack(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(within(shownPage()).getByText('Back'));
+    await Promise.resolve();
+  });
+}
+
+describe('NavigationRouter', () => {
+  it.each<[string, (navigator: Navigator) => void, string, string[]]>([
+    [
+      'toForgotPasswordScreen',
+      (n) => {
+        NavigationRouter.toForgotPasswordScreen(n);
+      },
+      'ForgotPassword',
+      [],
+    ],
+    [
+      'toCallHistoryScreen',
+      (n) => {
+        NavigationRouter.toCallHistoryScreen(n, user, true);
+      },
+      'CallHistoryScreen',
+      [`user: ${USER}`, 'isRecentCallList: true'],
+    ],
+    [
+      'toCallHistoryScreen without the flag',
+      (n) => {
+        NavigationRouter.toCallHistoryScreen(n, user);
+      },
+      'CallHistoryScreen',
+      [`user: ${USER}`, 'isRecentCallList: false'],
+    ],
+    [
+      'toUserScreen',
+      (n) => {
+        NavigationRouter.toUserScreen(n, host, true, false);
+      },
+      'UserScreen',
+      [`member: ${HOST}`, 'isFollowing: true'],
+    ],
+    [
+      'toUserScreen without flags',
+      (n) => {
+        NavigationRouter.toUserScreen(n, host);
+      },
+      'UserScreen',
+      [`member: ${HOST}`, 'isFollowing: false'],
+    ],
+    [
+      'toProfileUserScreen',
+      (n) => {
+        NavigationRouter.toProfileUserScreen(n, host, true);
+      },
+      'ProfileUserScreen',
+      [`host: ${HOST}`, 'isFollowing: true'],
+    ],
+    [
+      'toProfileScreen',
+      (n) => {
+        NavigationRouter.toProfileScreen(n, host);
+      },
+      'ProfileScreen',
+      [`host: ${HOST}`],
+    ],
+    [
+      'toChatScreen',
+      (n) => {
+        NavigationRouter.toChatScreen(n, sender, receiver, true);
+      },
+      'ChatScreen',
+      [
+        'sender: { name: "Mia", userId: "M-1", roleId: 4 }',
+        'receiver: { name: "Asha", userId: "H-1", roleId: 6 }',
+        'openedFromProfile: true',
+      ],
+    ],
+    [
+      'toChatScreen without the flag',
+      (n) => {
+        NavigationRouter.toChatScreen(n, sender, receiver);
+      },
+      'ChatScreen',
+      [
+        'sender: { name: "Mia", userId: "M-1", roleId: 4 }',
+        'receiver: { name: "Asha", userId: "H-1", roleId: 6 }',
+        'openedFromProfile: false',
+      ],
+    ],
+    [
+      'toChatHistoryScreen',
+      (n) => {
+        NavigationRouter.toChatHistoryScreen(n, user);
+      },
+      'ChatHistoryScreen',
+      [`user: ${USER}`],
+    ],
+    [
+      'toFollowerScreen',
+      (n) => {
+        NavigationRouter.toFollowerScreen(n, user);
+      },
+      'FollowerScreen',
+      [`user: ${USER}`],
+    ],
+    [
+      'toHostScreen true',
+      (n) => {
+        NavigationRouter.toHostScreen(n, true);
+      },
+      'HostScreen',
+      ['isUsersPage: true'],
+    ],
+    [
+      'toHostScreen false',
+      (n) => {
+        NavigationRouter.toHostScreen(n, false);
+      },
+      'HostScreen',
+      ['isUsersPage: true'],
+    ],
+    [
+      'toHostScreen without the flag',
+      (n) => {
+        NavigationRouter.toHostScreen(n);
+      },
+      'HostScreen',
+      ['isUsersPage: true'],
+    ],
+    [
+      'toHostInfoScreen',
+      (n) => {
+        NavigationRouter.toHostInfoScreen(n, info);
+      },
+      'HostInfoScreen',
+      [`userInfo: ${INFO}`],
+    ],
+    [
+      'toHostMediaScreen',
+      (n) => {
+        NavigationRouter.toHostMediaScreen(n, info);
+      },
+      'HostMedia',
+      [`userInfo: ${INFO}`],
+    ],
+    [
+      'toPartnerAgentHostScreen',
+      (n) => {
+        NavigationRouter.toPartnerAgentHostScreen(n, host);
+      },
+      'PartnerAgentHostScreen',
+      [`agent: ${HOST}`],
+    ],
+    [
+      'toAddNewHostScreen',
+      (n) => {
+        NavigationRouter.toAddNewHostScreen(n);
+      },
+      'AddNewHostScreen',
+      ['userIds: {}', 'isUpdate: false'],
+    ],
+    [
+      'toUpdateMedia',
+      (n) => {
+        NavigationRouter.toUpdateMedia(n, host);
+      },
+      'UploadMedia',
+      [`userIds: ${IDS}`, 'isUpdate: true'],
+    ],
+    [
+      'toWalletScreen',
+      (n) => {
+        NavigationRouter.toWalletScreen(n, info);
+      },
+      'WalletScreen',
+      [`userIds: ${IDS}`],
+    ],
+    [
+      'toHostWalletScreen',
+      (n) => {
+        NavigationRouter.toHostWalletScreen(n, host);
+      },
+      'WalletScreen',
+      [`userIds: ${IDS}`],
+    ],
+    [
+      'toAgencyReportScreen',
+      (n) => {
+        NavigationRouter.toAgencyReportScreen(n, info);
+      },
+      'AgencyReportScreen',
+      [`userIds: ${IDS}`],
+    ],
+    [
+      'callAgencyReportScreen',
+      (n) => {
+        NavigationRouter.callAgencyReportScreen(n, reportIds);
+      },
+      'AgencyReportScreen',
+      ['userIds: { userId: "A-1", vendorId: "V-1", timeInMillis: 5 }'],
+    ],
+    [
+      'toSalaryScreen',
+      (n) => {
+        NavigationRouter.toSalaryScreen(n, 'salary.png');
+      },
+      'SalaryScreen',
+      ['fileName: "salary.png"'],
+    ],
+    [
+      'toHTMLScreen',
+      (n) => {
+        NavigationRouter.toHTMLScreen(n, 'terms.htm', 'Terms');
+      },
+      'HtmlScreen',
+      ['fileName: "terms.htm"', 'title: "Terms"'],
+    ],
+    [
+      'toAboutUsScreen',
+      (n) => {
+        NavigationRouter.toAboutUsScreen(n, 5, 'A-8kSJjP-UT');
+      },
+      'AboutUsScreen',
+      ['roleId: 5', 'vendorId: "A-8kSJjP-UT"'],
+    ],
+    [
+      'toContactUsScreen',
+      (n) => {
+        NavigationRouter.toContactUsScreen(n, 5, 'A-8kSJjP-UT');
+      },
+      'ContactUsScreen',
+      ['roleId: 5'],
+    ],
+    [
+      'toContactUsScreen, another vendor',
+      (n) => {
+        NavigationRouter.toContactUsScreen(n, 5, '');
+      },
+      'ContactUsScreen',
+      ['roleId: 5'],
+    ],
+  ])('%s pushes its page with exactly its arguments', async (_name, open, title, lines) => {
+    const navigator = setUp();
+    act(() => {
+      open(navigator);
+    });
+    expectShown(title, lines);
+    expect(navigator.stack).toHaveLength(2);
+    await tapBack();
+    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  });
+
+  it('pushes the sign-up route by name', () => {
+    const navigator = setUp();
+    act(() => {
+      NavigationRouter.toRegistrationScreen(navigator);
+    });
+    expect(within(shownPage()).getByText('sign-up page')).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each<[string, (navigator: Navigator) => void]>([
+    [
+      'toWalletScreen',
+      (n) => {
+        NavigationRouter.toWalletScreen(n, null);
+      },
+    ],
+    [
+      'toHostWalletScreen',
+      (n) => {
+        NavigationRouter.toHostWalletScreen(n, null);
+      },
+    ],
+    [
+      'toAgencyReportScreen',
+      (n) => {
+        NavigationRouter.toAgencyReportScreen(n, null);
+      },
+    ],
+  ])('%s without its record opens nothing', (_name, open) => {
+    const navigator = setUp();
+    act(() => {
+      open(navigator);
+    });
+    expect(navigator.stack).toHaveLength(1);
+    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  });
+
+  it('toUpdateInfo clears the edited profile without notifying, then opens the editor', () => {
+    const navigator = setUp();
+    const providerHost = new ProviderHost();
+    providerHost.hostInfo = info;
+    const listener = vi.fn();
+    providerHost.addListener(listener);
+    act(() => {
+      NavigationRouter.toUpdateInfo(navigator, providerHost, host);
+    });
+    expect(providerHost.hostInfo).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    expectShown('AddNewHostScreen', [`userIds: ${IDS}`, 'isUpdate: true']);
+  });
+});
+
+describe('NavigationRouter replacing pages', () => {
+  it('toNewPasswordScreen takes the place of the forgotten-password page', async () => {
+    const navigator = setUp();
+    act(() => {
+      NavigationRouter.toForgotPasswordScreen(navigator);
+    });
+    act(() => {
+      NavigationRouter.toNewPasswordScreen(navigator, 'mia@example.com');
+    });
+    expectShown('NewPassword', ['email: "mia@example.com"']);
+    expect(screen.queryByText('ForgotPassword')).toBeNull();
+    await tapBack();
+    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  });
+
+  it('toUploadMedia takes the place of the add-host page with the new host ids', async () => {
+    const navigator = setUp();
+    const added = Object.assign(new ResLogin(), {
+      userId: 'H-9',
+      vendorId: 'V-1',
+      superVendorId: 'S-1',
+      name: 'New host',
+      roleId: 6,
+    });
+    act(() => {
+      NavigationRouter.toAddNewHostScreen(navigator);
+    });
+    act(() => {
+      NavigationRouter.toUploadMedia(navigator, added);
+    });
+    expectShown('UploadMedia', [
+      'userIds: { userId: "H-9", vendorId: "V-1", superVendorId: "S-1" }',
+      'isUpdate: false',
+    ]);
+    expect(screen.queryByText('AddNewHostScreen')).toBeNull();
+    await tapBack();
+    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  });
+
+  it.each<[string, (navigator: Navigator, replace?: boolean) => void, string]>([
+    [
+      'toUserScreen',
+      (n, replace) => {
+        NavigationRouter.toUserScreen(n, host, false, replace);
+      },
+      'UserScreen',
+    ],
+    [
+      'toProfileUserScreen',
+      (n, replace) => {
+        NavigationRouter.toProfileUserScreen(n, host, false, replace);
+      },
+      'ProfileUserScreen',
+    ],
+  ])('%s replaces the chat only when the replace flag is true', async (_name, open, title) => {
+    const navigator = setUp();
+    for (const replace of [false, undefined, true]) {
+      act(() => {
+        NavigationRouter.toChatScreen(navigator, sender, receiver, true);
+      });
+      act(() => {
+        open(navigator, replace);
+      });
+      expect(within(shownPage()).getByText(title)).toBeInTheDocument();
+      await tapBack();
+      const below = replace === true ? 'home page' : 'ChatScreen';
+      expect(within(shownPage()).getByText(below)).toBeInTheDocument();
+      if (replace !== true) await tapBack();
+      expect(navigator.stack).toHaveLength(1);
+    }
+  });
+});
+
+class UnreadableBackend extends MemoryPreferencesBackend {
+  override readAll(): Promise<Map<string, string>> {
+    return Promise.reject(new Error('store unreadable'));
+  }
+}
+
+describe('NavigationRouter.toPaymentScreen', () => {
+  const product = Object.assign(new Product(), { offerId: 7, priceINR: 99, coins: 100 });
+  // The stored token is not drawn.
+  const PAGE = [
+    'user: { userRoleId: 4, userId: "M-1", vendorId: "V-1", superVendorId: "S-1", imageUrl: "" }',
+    'product: { offerId: 7, priceINR: 99, coins: 100 }',
+    'currency: 1',
+  ];
+
+  beforeEach(() => {
+    Globals.USER = null;
+    const secureStore = new FakeSecureStore();
+    secureStore.entries.set('sp.token', 'secret-token');
+    Platform.use({
+      secureStore,
+      preferences: new Preferences(
+        new MemoryPreferencesBackend({
+          'sp.userCode': 'M-1',
+          'sp.vendorCode': 'V-1',
+          'sp.superVendorCode': 'S-1',
+          'sp.roleId': '4',
+          'sp.imageUrl': '',
+        }),
+      ),
+    });
+  });
+
+  afterEach(() => {
+    Platform.reset();
+    Globals.USER = null;
+  });
+
+  /** Opens the payment page and waits until it is shown. */
+  async function openPayment(navigator: Navigator): Promise<{ result: Promise<unknown> }> {
+    const result = NavigationRouter.toPaymentScreen(navigator, product, 1);
+    await screen.findByText('PaymentScreen');
+    return { result };
+  }
+
+  it.each([
+    ['Close with result', SAMPLE_GATEWAY_DATA],
+    ['Close with Error', 'Error'],
+  ])('completes with the value the page closed with (%s)', async (button, value) => {
+    const navigator = setUp();
+    const { result } = await openPayment(navigator);
+    expectShown('PaymentScreen', PAGE);
+    act(() => {
+      fireEvent.click(within(shownPage()).getByText(button));
+    });
+    await expect(result).resolves.toBe(value);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('completes with null after Back', async () => {
+    const navigator = setUp();
+    const { result } = await openPayment(navigator);
+    expectShown('PaymentScreen', PAGE);
+    await tapBack();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('opens no page when the stored account cannot be read', async () => {
+    Platform.use({ preferences: new Preferences(new UnreadableBackend()) });
+    const navigator = setUp();
+    await expect(NavigationRouter.toPaymentScreen(navigator, product, 1)).rejects.toThrow(
+      'store unreadable',
+    );
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
