@@ -1,9 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state';
+import { accountsRoutes } from './accounts';
+import { callsRoutes } from './calls';
+import { chatRoutes } from './chat';
 import { healthRoutes } from './health';
+import { hostsRoutes } from './hosts';
 import { userRoutes } from './user';
 
 /** Adds one group of REST operations; paths are relative to /api/. */
 export type ApiRoutes = (api: FastifyInstance, state: DevState) => void;
 
-export const apiRoutes: readonly ApiRoutes[] = [healthRoutes, userRoutes];
+export const apiRoutes: readonly ApiRoutes[] = [
+  healthRoutes,
+  userRoutes,
+  hostsRoutes,
+  callsRoutes,
+  chatRoutes,
+  accountsRoutes,
+];

@@ -1,0 +1,3 @@
+import type { ApiRoutes } from './index';
+
+export const callsRoutes: ApiRoutes = () => undefined;
