@@ -11,8 +11,11 @@ import { serveFolder } from '../scripts/static_server';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-/** Text of the first page; it is interactive once this shows and the main thread is idle. */
-const FIRST_PAGE_TEXT = 'Quelvo Ruze';
+/**
+ * The first page of a fresh install is the sign-in page; it is interactive once this button shows
+ * and the main thread is idle.
+ */
+const FIRST_PAGE_BUTTON = 'LOGIN';
 /** The main thread counts as idle after this long without a long task (50 ms or more). */
 const QUIET_MS = 500;
 
@@ -58,7 +61,9 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     });
 
     await page.goto(url);
-    await page.getByText(FIRST_PAGE_TEXT).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page
+      .getByRole('button', { name: FIRST_PAGE_BUTTON })
+      .waitFor({ state: 'visible', timeout: 60_000 });
     const interactive = await page.evaluate(async (quietMs) => {
       const visibleAt = performance.now();
       for (;;) {
