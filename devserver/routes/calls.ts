@@ -1,3 +1,527 @@
+import { EventEmitter } from 'node:events';
+import { readFileSync } from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Account, DevState } from '../state';
+import { type Body, integer, jsonBody, signedIn, text } from './body';
 import type { ApiRoutes } from './index';
 
-export const callsRoutes: ApiRoutes = () => undefined;
+const ROLE_ID_PARTNER = 3;
+const ROLE_ID_USER = 4;
+const ROLE_ID_HOST = 6;
+const STATUS_ONLINE = 1;
+const STATUS_BUSY = 2;
+const STATUS_BLOCKED = 3;
+
+const COINS_PER_MINUTE = 30;
+const PAGE_SIZE = 10;
+
+const ERROR_EXCEPTION = -901090;
+const ERROR_USER_DOESNOT_EXISTS = -901091;
+const ERROR_INSUFFICIENT_BALANCE_CALL = -901092;
+const ERROR_INSUFFICIENT_BALANCE_GIFT = -901093;
+const ERROR_HOST_NOT_ONLINE = -901094;
+
+const seedCallsPath = new URL('../seed_calls.json', import.meta.url);
+
+export interface CallSent {
+  readonly hostUserId: string;
+  /** The dialled call as the host's incoming-call push carries it, with the member's balance. */
+  readonly call: Body;
+}
+
+export interface CallFinished {
+  readonly channelId: string;
+  readonly userId: string;
+  readonly hostUserId: string;
+}
+
+export interface GiftSent {
+  readonly userId: string;
+  readonly hostUserId: string;
+  readonly channelId: string;
+  readonly giftId: number;
+  readonly coins: number;
+}
+
+export interface GiftRequested {
+  readonly userId: string;
+  /** The request's body with the host's name and the gift's catalogue price. */
+  readonly record: Body;
+}
+
+export interface CallEvents {
+  callSent: [CallSent];
+  callEnded: [CallFinished];
+  gift: [GiftSent];
+  giftRequest: [GiftRequested];
+}
+
+/** What the push relay of one server instance needs: the call and gift events and the device tokens. */
+export interface CallArea {
+  readonly events: EventEmitter<CallEvents>;
+  /** The last device token uploaded by each account, by user id. */
+  readonly deviceTokens: ReadonlyMap<string, string>;
+}
+
+interface Area extends CallArea {
+  readonly deviceTokens: Map<string, string>;
+}
+
+const areas = new WeakMap<DevState, Area>();
+
+function areaOf(state: DevState): Area {
+  let area = areas.get(state);
+  if (area === undefined) {
+    area = { events: new EventEmitter<CallEvents>(), deviceTokens: new Map() };
+    areas.set(state, area);
+  }
+  return area;
+}
+
+/** The hook point for push delivery: the events that the call routes of this server emit. */
+export function callArea(state: DevState): CallArea {
+  return areaOf(state);
+}
+
+interface Gift {
+  readonly giftId: number;
+  readonly name: string;
+  readonly coins: number;
+}
+
+interface CallRecord {
+  readonly channelId: string;
+  readonly userId: string;
+  readonly hostUserId: string;
+  /** Epoch milliseconds. */
+  readonly dialTime: number;
+  pickupTime: number | null;
+  endTime: number | null;
+  /** Seconds. */
+  duration: number;
+  /** Coins charged by the minute. */
+  coins: number;
+  readonly startCoins: number;
+  endCoins: number | null;
+  giftCount: number;
+  giftCoins: number;
+  /** The host's seconds of calls before and after this one. */
+  startDuration: number;
+  endDuration: number;
+  userFeedback: number | null;
+  hostFeedback: number | null;
+  userComplaint: string;
+  hostComplaint: string;
+  readonly version: number | null;
+}
+
+function seedError(what: string): Error {
+  return new Error(`${seedCallsPath.pathname}: ${what}`);
+}
+
+function need<T>(ok: (value: unknown) => value is T, value: unknown, what: string): T {
+  if (!ok(value)) throw seedError(`${what} is not valid`);
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isIntegerOrNull = (value: unknown): value is number | null =>
+  value === null || Number.isInteger(value);
+const isDate = (value: unknown): value is string =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value));
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** Reads the gift catalogue and the past calls, in date order, between accounts that exist. */
+function readCallSeed(state: DevState): { gifts: Gift[]; calls: CallRecord[] } {
+  const seed = need(isRecord, JSON.parse(readFileSync(seedCallsPath, 'utf8')), 'the seed');
+  const gifts = need(isList, seed.gifts, 'gifts').map((value, index): Gift => {
+    const gift = need(isRecord, value, `gift ${index}`);
+    return {
+      giftId: need(isInteger, gift.giftId, `gift ${index} giftId`),
+      name: need(isText, gift.name, `gift ${index} name`),
+      coins: need(isInteger, gift.coins, `gift ${index} coins`),
+    };
+  });
+  const hostSeconds = new Map<string, number>();
+  const calls = need(isList, seed.calls, 'calls').map((value, index): CallRecord => {
+    const call = need(isRecord, value, `call ${index}`);
+    const field = (key: string) => `call ${index} ${key}`;
+    const userId = need(isText, call.userId, field('userId'));
+    const hostUserId = need(isText, call.hostUserId, field('hostUserId'));
+    if (state.accounts.get(userId)?.roleId !== ROLE_ID_USER) {
+      throw seedError(`${field('userId')} is not a seeded member`);
+    }
+    if (state.accounts.get(hostUserId)?.roleId !== ROLE_ID_HOST) {
+      throw seedError(`${field('hostUserId')} is not a seeded host`);
+    }
+    const dialTime = Date.parse(need(isDate, call.callDate, field('callDate')));
+    const duration = need(isInteger, call.duration, field('duration'));
+    const coins = need(isInteger, call.coins, field('coins'));
+    const startCoins = need(isInteger, call.startCoins, field('startCoins'));
+    const giftCoins = need(isInteger, call.giftCoins, field('giftCoins'));
+    const startDuration = hostSeconds.get(hostUserId) ?? 0;
+    hostSeconds.set(hostUserId, startDuration + duration);
+    return {
+      channelId: `${userId}_${hostUserId}_${dialTime}`,
+      userId,
+      hostUserId,
+      dialTime,
+      pickupTime: duration > 0 ? dialTime + 10_000 : null,
+      endTime: Date.parse(need(isDate, call.endDate, field('endDate'))),
+      duration,
+      coins,
+      startCoins,
+      endCoins: startCoins - coins - giftCoins,
+      giftCount: need(isInteger, call.giftCount, field('giftCount')),
+      giftCoins,
+      startDuration,
+      endDuration: startDuration + duration,
+      userFeedback: need(isIntegerOrNull, call.userFeedback, field('userFeedback')),
+      hostFeedback: need(isIntegerOrNull, call.hostFeedback, field('hostFeedback')),
+      userComplaint: need(isText, call.userComplaint, field('userComplaint')),
+      hostComplaint: need(isText, call.hostComplaint, field('hostComplaint')),
+      version: need(isIntegerOrNull, call.version, field('version')),
+    };
+  });
+  return { gifts, calls: calls.sort((a, b) => a.dialTime - b.dialTime) };
+}
+
+function answer(reply: FastifyReply, result: number): FastifyReply {
+  return reply.send({ result });
+}
+
+function notYours(reply: FastifyReply): FastifyReply {
+  return reply.code(403).type('text/plain').send('Not your account.');
+}
+
+/** A page number in a path: a whole number from 1. */
+function pageNumber(segment: string): number | null {
+  return /^[1-9][0-9]{0,8}$/.test(segment) ? Number(segment) : null;
+}
+
+type Handler = (body: Body, account: Account, reply: FastifyReply) => FastifyReply;
+
+/** A write of a signed-in account with a JSON object body. */
+function signedInWrite(state: DevState, handler: Handler) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const body = jsonBody(request, reply);
+    const account = body && signedIn(state, request, reply);
+    if (body === null || account === null) return reply;
+    return handler(body, account, reply);
+  };
+}
+
+/** Whether `viewer` may read the calls of `named`: its own, or those of its agency's accounts. */
+function maySee(viewer: Account, named: Account): boolean {
+  return [named.userId, named.vendorId, named.superVendorId].includes(viewer.userId);
+}
+
+export const callsRoutes: ApiRoutes = (api, state) => {
+  const { events, deviceTokens } = areaOf(state);
+  const seed = readCallSeed(state);
+  const gifts = new Map(seed.gifts.map((gift) => [gift.giftId, gift]));
+  const calls = new Map(seed.calls.map((call) => [call.channelId, call]));
+
+  const accountOf = (userId: string, roleId: number): Account | null => {
+    const account = state.accounts.get(userId);
+    return account?.roleId === roleId ? account : null;
+  };
+
+  /** The call of the body's channel, when the body names its member and host. */
+  const namedCall = (body: Body): CallRecord | null => {
+    const call = calls.get(text(body, 'channelId'));
+    return call !== undefined &&
+      call.userId === text(body, 'userId') &&
+      call.hostUserId === text(body, 'hostUserId')
+      ? call
+      : null;
+  };
+
+  const hostSeconds = (hostUserId: string): number => {
+    let seconds = 0;
+    for (const call of calls.values()) if (call.hostUserId === hostUserId) seconds += call.duration;
+    return seconds;
+  };
+
+  const historyRow = (call: CallRecord): Body | null => {
+    const member = state.accounts.get(call.userId);
+    const host = state.accounts.get(call.hostUserId);
+    if (member === undefined || host === undefined) return null;
+    return {
+      name: host.name,
+      agentName: state.accounts.get(host.vendorId)?.name ?? '',
+      email: member.email,
+      userId: member.userId,
+      vendorId: member.vendorId,
+      superVendorId: member.superVendorId,
+      hostUserId: host.userId,
+      hostVendorId: host.vendorId,
+      hostSuperVendorId: host.superVendorId,
+      imageUrl: host.imageUrl,
+      videoUrl: host.videoUrl,
+      thumbUrl: host.thumbUrl,
+      status: host.status,
+      callDate: new Date(call.dialTime).toISOString(),
+      endDate: call.endTime === null ? null : new Date(call.endTime).toISOString(),
+      aboutMe: host.aboutMe,
+      durationInSeconds: call.duration,
+      userCoins: member.totalCoins,
+      totalCoins: call.coins,
+      lifeTimeCoins: host.lifeTimeCoins,
+      totalGiftCoins: call.giftCoins,
+      startCoins: call.startCoins,
+      endCoins: call.endCoins,
+      startDuration: call.startDuration,
+      endDuration: call.endDuration,
+      totalGiftCount: call.giftCount,
+      userFeedback: call.userFeedback,
+      hostFeedback: call.hostFeedback,
+      userComplaint: call.userComplaint,
+      hostComplaint: call.hostComplaint,
+      version: call.version,
+    };
+  };
+
+  /** One page of calls, newest first. */
+  const historyPage = (chosen: (call: CallRecord) => boolean, number: number) => {
+    const rows = [...calls.values()]
+      .filter(chosen)
+      .sort((a, b) => b.dialTime - a.dialTime)
+      .map(historyRow)
+      .filter((row) => row !== null);
+    const start = (number - 1) * PAGE_SIZE;
+    return {
+      number,
+      totalPages: Math.ceil(rows.length / PAGE_SIZE),
+      results: rows.slice(start, start + PAGE_SIZE),
+    };
+  };
+
+  api.post(
+    '/call/send',
+    signedInWrite(state, (body, member, reply) => {
+      if (member.roleId !== ROLE_ID_USER || text(body, 'callerId') !== member.userId) {
+        return notYours(reply);
+      }
+      const host = accountOf(text(body, 'receiverId'), ROLE_ID_HOST);
+      const channelId = text(body, 'channelId');
+      if (host === null) return answer(reply, ERROR_USER_DOESNOT_EXISTS);
+      if (host.status !== STATUS_ONLINE) return answer(reply, ERROR_HOST_NOT_ONLINE);
+      if (member.totalCoins < COINS_PER_MINUTE) {
+        return answer(reply, ERROR_INSUFFICIENT_BALANCE_CALL);
+      }
+      if (channelId === '' || calls.has(channelId)) return answer(reply, ERROR_EXCEPTION);
+      calls.set(channelId, {
+        channelId,
+        userId: member.userId,
+        hostUserId: host.userId,
+        dialTime: integer(body, 'dialTime') ?? Date.now(),
+        pickupTime: null,
+        endTime: null,
+        duration: 0,
+        coins: 0,
+        startCoins: member.totalCoins,
+        endCoins: null,
+        giftCount: 0,
+        giftCoins: 0,
+        startDuration: 0,
+        endDuration: 0,
+        userFeedback: null,
+        hostFeedback: null,
+        userComplaint: '',
+        hostComplaint: '',
+        version: null,
+      });
+      events.emit('callSent', {
+        hostUserId: host.userId,
+        call: { ...body, coinBalance: member.totalCoins },
+      });
+      return answer(reply, member.totalCoins);
+    }),
+  );
+
+  // The member's side reports that the host's video arrived.
+  api.post(
+    '/call/pick',
+    signedInWrite(state, (body, member, reply) => {
+      if (text(body, 'userId') !== member.userId) return notYours(reply);
+      const call = namedCall(body);
+      const host = call === null ? undefined : state.accounts.get(call.hostUserId);
+      if (call === null || call.endTime !== null || host === undefined) {
+        return answer(reply, ERROR_EXCEPTION);
+      }
+      if (call.pickupTime === null) {
+        call.pickupTime = integer(body, 'pickupTime') ?? Date.now();
+        call.startDuration = hostSeconds(host.userId);
+      }
+      if (host.status !== STATUS_BLOCKED) {
+        host.status = STATUS_BUSY;
+        host.timeStamp = Date.now();
+      }
+      return answer(reply, member.totalCoins);
+    }),
+  );
+
+  api.post(
+    '/call/tick',
+    signedInWrite(state, (body, member, reply) => {
+      if (text(body, 'userId') !== member.userId) return notYours(reply);
+      const call = namedCall(body);
+      const host = call === null ? undefined : state.accounts.get(call.hostUserId);
+      if (
+        call === null ||
+        call.pickupTime === null ||
+        call.endTime !== null ||
+        host === undefined
+      ) {
+        return answer(reply, ERROR_EXCEPTION);
+      }
+      // A balance below a minute's price pays what is left; the app then ends the call.
+      const charge = Math.min(COINS_PER_MINUTE, member.totalCoins);
+      member.totalCoins -= charge;
+      host.totalCoins += charge;
+      host.lifeTimeCoins += charge;
+      call.coins += charge;
+      return answer(reply, member.totalCoins);
+    }),
+  );
+
+  api.post(
+    '/call/end',
+    signedInWrite(state, (body, account, reply) => {
+      if (![text(body, 'userId'), text(body, 'hostUserId')].includes(account.userId)) {
+        return notYours(reply);
+      }
+      const call = namedCall(body);
+      if (call === null) return reply.send({ result: 'false' });
+      if (call.endTime === null) {
+        call.endTime = integer(body, 'endTime') ?? Date.now();
+        call.duration = call.pickupTime === null ? 0 : Math.max(0, integer(body, 'duration') ?? 0);
+        call.endDuration = call.startDuration + call.duration;
+        call.endCoins = state.accounts.get(call.userId)?.totalCoins ?? null;
+        const host = state.accounts.get(call.hostUserId);
+        if (host?.status === STATUS_BUSY) {
+          host.status = STATUS_ONLINE;
+          host.timeStamp = Date.now();
+        }
+        events.emit('callEnded', {
+          channelId: call.channelId,
+          userId: call.userId,
+          hostUserId: call.hostUserId,
+        });
+      }
+      return reply.send({ result: 'true' });
+    }),
+  );
+
+  api.post(
+    '/call/feedback',
+    signedInWrite(state, (body, account, reply) => {
+      const call = calls.get(text(body, 'channelId'));
+      if (call === undefined) return reply.send({ result: 'false' });
+      const feedback = integer(body, 'feedback');
+      const complaint = text(body, 'complaint');
+      if (account.userId === call.userId) {
+        call.userFeedback = feedback;
+        call.userComplaint = complaint;
+      } else if (account.userId === call.hostUserId) {
+        call.hostFeedback = feedback;
+        call.hostComplaint = complaint;
+      } else {
+        return notYours(reply);
+      }
+      return reply.send({ result: 'true' });
+    }),
+  );
+
+  api.post(
+    '/call/token',
+    signedInWrite(state, (body, account, reply) => {
+      if (text(body, 'userId') !== account.userId) return notYours(reply);
+      const token = text(body, 'token');
+      if (token === '') deviceTokens.delete(account.userId);
+      else deviceTokens.set(account.userId, token);
+      return reply.send({ result: 'true' });
+    }),
+  );
+
+  // A member's calls, or a host's; by the role of the account the path names.
+  api.get<{ Params: { userId: string; page: string } }>(
+    '/history/:userId/:vendorId/:roleId/:page',
+    (request, reply) => {
+      const viewer = signedIn(state, request, reply);
+      if (viewer === null) return reply;
+      const page = pageNumber(request.params.page);
+      if (page === null) return reply.code(400).type('text/plain').send('Bad page number.');
+      const named = state.accounts.get(request.params.userId);
+      if (named === undefined) return reply.send(historyPage(() => false, page));
+      if (!maySee(viewer, named)) return notYours(reply);
+      const ofMember = named.roleId === ROLE_ID_USER;
+      return reply.send(
+        historyPage((call) => (ofMember ? call.userId : call.hostUserId) === named.userId, page),
+      );
+    },
+  );
+
+  // The latest calls of the whole service, for partners.
+  api.get<{ Params: { page: string } }>('/history/recent/:page', (request, reply) => {
+    const viewer = signedIn(state, request, reply);
+    if (viewer === null) return reply;
+    if (viewer.roleId !== ROLE_ID_PARTNER) return notYours(reply);
+    const page = pageNumber(request.params.page);
+    if (page === null) return reply.code(400).type('text/plain').send('Bad page number.');
+    return reply.send(historyPage(() => true, page));
+  });
+
+  api.get('/gift', (request, reply) => {
+    if (signedIn(state, request, reply) === null) return reply;
+    return reply.send([...gifts.values()]);
+  });
+
+  api.put(
+    '/gift',
+    signedInWrite(state, (body, member, reply) => {
+      if (text(body, 'userId') !== member.userId) return notYours(reply);
+      const host = accountOf(text(body, 'hostUserId'), ROLE_ID_HOST);
+      const gift = gifts.get(integer(body, 'giftId') ?? 0);
+      if (host === null) return answer(reply, ERROR_USER_DOESNOT_EXISTS);
+      if (gift === undefined) return answer(reply, ERROR_EXCEPTION);
+      if (member.totalCoins < gift.coins) return answer(reply, ERROR_INSUFFICIENT_BALANCE_GIFT);
+      member.totalCoins -= gift.coins;
+      host.totalCoins += gift.coins;
+      host.lifeTimeCoins += gift.coins;
+      const call = namedCall(body);
+      if (call !== null) {
+        call.giftCount += 1;
+        call.giftCoins += gift.coins;
+      }
+      events.emit('gift', {
+        userId: member.userId,
+        hostUserId: host.userId,
+        channelId: text(body, 'channelId'),
+        giftId: gift.giftId,
+        coins: gift.coins,
+      });
+      return answer(reply, member.totalCoins);
+    }),
+  );
+
+  api.put(
+    '/gift/request',
+    signedInWrite(state, (body, host, reply) => {
+      if (text(body, 'hostUserId') !== host.userId) return notYours(reply);
+      const member = accountOf(text(body, 'userId'), ROLE_ID_USER);
+      const gift = gifts.get(integer(body, 'giftId') ?? 0);
+      if (member === null) return answer(reply, ERROR_USER_DOESNOT_EXISTS);
+      if (gift === undefined) return answer(reply, ERROR_EXCEPTION);
+      events.emit('giftRequest', {
+        userId: member.userId,
+        record: { ...body, hostName: host.name, giftCoins: gift.coins },
+      });
+      return answer(reply, 0);
+    }),
+  );
+};

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoopbackServer } from '../test_support/loopback_server';
 import { API } from '../util/api';
-import { fetchRead, HeldFor, integerResult } from './provider_requests';
+import {
+  fetchList,
+  fetchRead,
+  HeldFor,
+  HeldRead,
+  integerResult,
+  readBody,
+  resultTrue,
+} from './provider_requests';
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -33,6 +41,24 @@ describe('fetchRead', () => {
   });
 });
 
+describe('fetchList', () => {
+  it('reads every object of an array in order, and an empty array as an empty list', async () => {
+    server.on('GET', 'gift', { status: 200, body: '[{"name":"Rose"},{"name":"Star"}]' });
+    await expect(fetchList('gift', '', readName)).resolves.toEqual(['Rose', 'Star']);
+    server.on('GET', 'gift', { status: 200, body: '[]' });
+    await expect(fetchList('gift', '', readName)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an object', '{"name":"Rose"}'],
+    ['an array with a non-object', '[{"name":"Rose"},2]'],
+    ['a body that is not JSON', 'hello'],
+  ])('gives null for %s', async (_case, body) => {
+    server.on('GET', 'gift', { status: 200, body });
+    await expect(fetchList('gift', '', readName)).resolves.toBeNull();
+  });
+});
+
 describe('integerResult', () => {
   it.each([
     ['{"result":12}', 12, 1],
@@ -57,13 +83,45 @@ describe('integerResult', () => {
   });
 });
 
+describe('readBody and resultTrue', () => {
+  it.each<[string, boolean | null]>([
+    ['{"result":"true"}', true],
+    ['{"result":"false"}', false],
+    ['{"result":true}', false],
+    ['{}', false],
+    ['[]', null],
+    ['not json', null],
+  ])('reads %s as %s', (body, expected) => {
+    expect(readBody(body, resultTrue)).toBe(expected);
+  });
+});
+
 describe('HeldFor', () => {
   it('tells a change of ids, not the first ids or the same ones', () => {
     const held = new HeldFor();
     expect(held.changesTo('U-1', 'V-1')).toBe(false);
     expect(held.changesTo('U-1', 'V-1')).toBe(false);
     expect(held.changesTo('U-2', 'V-1')).toBe(true);
+    expect(held.holds('U-2', 'V-1')).toBe(true);
+    expect(held.holds('U-1', 'V-1')).toBe(false);
     held.forget();
+    expect(held.holds('U-2', 'V-1')).toBe(false);
     expect(held.changesTo('U-3', 'V-1')).toBe(false);
+  });
+});
+
+describe('HeldRead', () => {
+  it('keeps its value after a failure for the same ids only, and drops late answers', async () => {
+    const held = new HeldRead<string | null>(() => null);
+    server.on('GET', 'host/a/1', { status: 200, body: '{"name":"Asha"}' });
+    await expect(held.fetch('host', ['a'], [1], readName)).resolves.toBe(true);
+    await expect(held.fetch('host', ['a'], [2], readName)).resolves.toBe(false);
+    expect(held.value).toBe('Asha');
+    await held.fetch('host', ['b'], [1], readName);
+    expect(held.value).toBeNull();
+    const late = held.fetch('host', ['a'], [1], readName);
+    held.reset();
+    await expect(late).resolves.toBe(false);
+    expect(held.value).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { asJsonObject, type JsonObject } from '../models/json_read';
+import { asJsonObject, type JsonObject, readObjectList } from '../models/json_read';
+import { ResBoolean } from '../models/response/res_boolean';
 import { debugLog } from '../platform/debug_log';
 import type { ApiResult } from '../util/api';
 import { API } from '../util/api';
@@ -13,23 +14,46 @@ function logThrown(thrown: unknown): void {
   if (typeof thrown === 'string') debugLog(thrown);
 }
 
-/**
- * A read: GET path + suffix, the answer's body read with `read`. Null when no suffix could be
- * built (nothing is sent), when there is no answer, or when the body cannot be read.
- */
-export async function fetchRead<T>(
+/** GET path + suffix, the answer's body text decoded with `decode`; null as for `fetchRead`. */
+async function fetchBody<T>(
   path: string,
   suffix: string | null,
-  read: (json: JsonObject) => T,
+  decode: (body: string) => T,
 ): Promise<T | null> {
   if (suffix === null) return null;
   try {
     const result = await API.callGet(path, suffix);
-    return result.kind === 'response' ? read(bodyObject(result.response.body)) : null;
+    return result.kind === 'response' ? decode(result.response.body) : null;
   } catch (thrown) {
     logThrown(thrown);
     return null;
   }
+}
+
+/**
+ * A read: GET path + suffix, the answer's body read with `read`. Null when no suffix could be
+ * built (nothing is sent), when there is no answer, or when the body cannot be read.
+ */
+export function fetchRead<T>(
+  path: string,
+  suffix: string | null,
+  read: (json: JsonObject) => T,
+): Promise<T | null> {
+  return fetchBody(path, suffix, (body) => read(bodyObject(body)));
+}
+
+/**
+ * A list read: as `fetchRead`, for an answer whose body is a JSON array of objects, each read
+ * with `read` in order.
+ */
+export function fetchList<T>(
+  path: string,
+  suffix: string | null,
+  read: (item: JsonObject) => T,
+): Promise<T[] | null> {
+  return fetchBody(path, suffix, (body) =>
+    readObjectList(JSON.parse(body) as unknown, 'body', read),
+  );
 }
 
 /**
@@ -43,12 +67,22 @@ export function readAnswer<T>(
 ): T | null {
   if (result.kind !== 'response') return null;
   onAnswer();
+  return readBody(result.response.body, read);
+}
+
+/** A body text read with `read`; null when it is not a JSON object of the expected form. */
+export function readBody<T>(body: string, read: (json: JsonObject) => T): T | null {
   try {
-    return read(bodyObject(result.response.body));
+    return read(bodyObject(body));
   } catch (thrown) {
     logThrown(thrown);
     return null;
   }
+}
+
+/** A yes/no answer: true only when "result" is the text "true". */
+export function resultTrue(json: JsonObject): boolean {
+  return ResBoolean.fromJson(json).result === true;
 }
 
 /** The whole number under "result", or null when the answer has none. */
@@ -80,7 +114,48 @@ export class HeldFor {
     return changed;
   }
 
+  /** True when `ids` are those of the held data: a fetch that completes late checks it. */
+  holds(...ids: ReadonlyArray<string | number | null>): boolean {
+    return this.key === JSON.stringify(ids);
+  }
+
   forget(): void {
     this.key = null;
+  }
+}
+
+type Ids = ReadonlyArray<string | number | null>;
+
+/**
+ * A value that a provider reads by GET for some ids and keeps after a failed read for the same
+ * ids. A read for other ids first puts the start value back, and an answer that arrives after
+ * other ids were asked for is not taken in.
+ */
+export class HeldRead<T> {
+  private readonly heldFor = new HeldFor();
+  private held: T;
+
+  constructor(private readonly start: () => T) {
+    this.held = start();
+  }
+
+  get value(): T {
+    return this.held;
+  }
+
+  /** GET path + the ids + `more` (a page number, say); true when the answer was stored. */
+  async fetch(path: string, ids: Ids, more: Ids, read: (json: JsonObject) => T): Promise<boolean> {
+    const owner = [path, ...ids];
+    if (this.heldFor.changesTo(...owner)) this.held = this.start();
+    const answered = await fetchRead(path, API.idSuffix(...ids, ...more), read);
+    if (answered === null || !this.heldFor.holds(...owner)) return false;
+    this.held = answered;
+    return true;
+  }
+
+  /** The start value, and no owner: an answer still on its way is not taken in. */
+  reset(): void {
+    this.held = this.start();
+    this.heldFor.forget();
   }
 }

@@ -1,0 +1,89 @@
+import type { Call } from '../models/call';
+import type { CallEnded } from '../models/call_ended';
+import type { CallInfo } from '../models/call_info';
+import type { CallPicked } from '../models/call_picked';
+import type { ReqFCMToken } from '../models/requests/req_fcm_token';
+import type { ReqFeedback } from '../models/requests/req_feedback';
+import { ResBoolean } from '../models/response/res_boolean';
+import { API } from '../util/api';
+import { Globals } from '../util/globals';
+import { ChangeNotifier } from './change_notifier';
+import { integerResult, readAnswer } from './provider_requests';
+
+/** The call offered to this device, and the operations of a call's life at the back end. */
+export class ProviderCall extends ChangeNotifier {
+  /** `picked` and `ticked` without an answer. */
+  static readonly NO_ANSWER = -100;
+  /** `ticked` with an answer that holds no whole "result". */
+  static readonly UNREADABLE_ANSWER = -101;
+
+  private offered: CallInfo | null = null;
+
+  /** While it holds a call with a channel, the pick-up layouts show the pick-up screen. */
+  get incomingCall(): CallInfo | null {
+    return this.offered;
+  }
+
+  set incomingCall(call: CallInfo | null) {
+    this.offered = call;
+    this.notifyListeners();
+  }
+
+  /** The back end's "result" (positive: the call is on its way), or `Globals.ERROR_EXCEPTION`. */
+  async makeCall(call: CallInfo): Promise<number> {
+    return integerResult(
+      await API.callPost(call, 'call/send'),
+      this.notify,
+      Globals.ERROR_EXCEPTION,
+    );
+  }
+
+  /** The member's coins, a refusal code, or `NO_ANSWER` on any failure. */
+  async picked(body: CallPicked): Promise<number> {
+    return integerResult(
+      await API.callPost(body, 'call/pick'),
+      this.notify,
+      ProviderCall.NO_ANSWER,
+    );
+  }
+
+  /** The member's remaining coins after this minute's charge, `NO_ANSWER` or `UNREADABLE_ANSWER`. */
+  async ticked(body: Call): Promise<number> {
+    const result = await API.callPost(body, 'call/tick');
+    return result.kind === 'response'
+      ? integerResult(result, this.notify, ProviderCall.UNREADABLE_ANSWER)
+      : ProviderCall.NO_ANSWER;
+  }
+
+  /** True only when the back end answered the text "true". */
+  async endCall(body: CallEnded): Promise<boolean> {
+    const result = await API.callPost(body, 'call/end');
+    return (
+      readAnswer(result, (json) => ResBoolean.fromJson(json).result === true, this.notify) ?? false
+    );
+  }
+
+  /** Sent without waiting; its answer is not looked at. */
+  feedback(body: ReqFeedback): void {
+    void API.callPost(body, 'call/feedback');
+  }
+
+  /**
+   * Starts the upload without waiting. A held incoming call stays: it may be ringing. The REST
+   * client never throws, so the upload always starts and this is always true.
+   */
+  saveFCMToken(body: ReqFCMToken): boolean {
+    void API.callPost(body, 'call/token');
+    return true;
+  }
+
+  /** No call offered; a pick-up screen still shown is taken away. */
+  reset(): void {
+    if (this.offered === null) return;
+    this.incomingCall = null;
+  }
+
+  private readonly notify = (): void => {
+    this.notifyListeners();
+  };
+}
