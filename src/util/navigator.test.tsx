@@ -128,4 +128,29 @@ describe('Navigator', () => {
     expect(screen.queryByText('second')).toBeNull();
     expect(next).not.toHaveBeenCalled();
   });
+
+  it('leaves the app on Back at the root unless the root page refuses', async () => {
+    const navigator = new Navigator({});
+    const allow = vi.fn(() => true);
+    render(<NavigatorView navigator={navigator} home={<Guarded allow={allow} />} />);
+    const press = async (): Promise<boolean> => {
+      const next = vi.fn();
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (_p: number, handler: (n: () => void) => void) => {
+              handler(next);
+            },
+          },
+        }),
+      );
+      await act(async () => {
+        await Promise.resolve();
+      });
+      return next.mock.calls.length > 0;
+    };
+    expect(await press()).toBe(true);
+    allow.mockReturnValue(false);
+    expect(await press()).toBe(false);
+  });
 });

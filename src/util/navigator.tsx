@@ -91,6 +91,15 @@ export class Navigator {
     return true;
   }
 
+  /** Whether the system Back may leave the root page (and with it the app). */
+  async mayLeaveRoot(): Promise<boolean> {
+    const root = this.routes[0];
+    for (const guard of root?.guards ?? []) {
+      if (!(await guard())) return false;
+    }
+    return true;
+  }
+
   /** Registers a guard on the page with this route id; returns its removal. */
   addBackGuard(routeId: number, guard: BackGuard): () => void {
     const route = this.routes.find((r) => r.id === routeId);
@@ -157,8 +166,13 @@ export function NavigatorView({ navigator, home }: { navigator: Navigator; home:
   useEffect(() => {
     const onBackButton = (event: Event): void => {
       (event as BackButtonEvent).detail.register(10, (processNextHandler) => {
-        if (navigator.canPop) void navigator.back();
-        else processNextHandler();
+        if (navigator.canPop) {
+          void navigator.back();
+          return;
+        }
+        void navigator.mayLeaveRoot().then((leave) => {
+          if (leave) processNextHandler();
+        });
       });
     };
     document.addEventListener('ionBackButton', onBackButton);
