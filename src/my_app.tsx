@@ -3,6 +3,22 @@ import { AppShell } from './app_shell';
 import type { ChangeNotifier } from './providers/change_notifier';
 import { ProviderAuth } from './providers/provider_auth';
 import { ProviderHost } from './providers/provider_host';
+import { ProviderFollowing } from './providers/provider_following';
+import { ProviderCall } from './providers/provider_call';
+import { ProviderProducts } from './providers/provider_products';
+import { ProviderTransaction } from './providers/provider_transaction';
+import { ProviderNewHost } from './providers/provider_new_host';
+import { ProviderWallet } from './providers/provider_wallet';
+import { ProviderGifts } from './providers/provider_gifts';
+import { ProviderGiftSend } from './providers/provider_gift_send';
+import { ProviderForgotPassword } from './providers/provider_forgot_password';
+import { ProviderResetPassword } from './providers/provider_reset_password';
+import { ProviderStatus } from './providers/provider_status';
+import { ProviderCallHistory } from './providers/provider_call_history';
+import { ProviderChat } from './providers/provider_chat';
+import { ProviderFollower } from './providers/provider_follower';
+import { ProviderChatHistory } from './providers/provider_chat_history';
+import { ProviderAgencyReport } from './providers/provider_agency_report';
 import { ProviderScope, useWatch, type ProviderClass } from './providers/provider_scope';
 import { AddNewHostScreen } from './screens/add_new_host_screen';
 import { HomeScreen } from './screens/home_screen';
@@ -19,9 +35,42 @@ export const routes = {
   '/HomeScreen': () => <HomeScreen />,
 };
 
-/** The app-wide providers, in their registration order. */
+/** A provider that can be put back to its start values. */
+interface Resettable extends ChangeNotifier {
+  reset(): void;
+}
+
+/**
+ * The app-wide providers, in their registration order. Every one but the sign-in state is put
+ * back to its start values at sign-out, so the next account never sees the last one's data.
+ */
 function createAppProviders(): readonly ChangeNotifier[] {
-  return [new ProviderAuth(), new ProviderHost()];
+  const auth = new ProviderAuth();
+  const others: readonly Resettable[] = [
+    new ProviderHost(),
+    new ProviderFollowing(),
+    new ProviderCall(),
+    new ProviderProducts(),
+    new ProviderTransaction(),
+    new ProviderNewHost(),
+    new ProviderWallet(),
+    new ProviderGifts(),
+    new ProviderGiftSend(),
+    new ProviderForgotPassword(),
+    new ProviderResetPassword(),
+    new ProviderStatus(),
+    new ProviderCallHistory(),
+    new ProviderChat(),
+    new ProviderFollower(),
+    new ProviderChatHistory(),
+    new ProviderAgencyReport(),
+  ];
+  for (const provider of others) {
+    auth.onSignOut(() => {
+      provider.reset();
+    });
+  }
+  return [auth, ...others];
 }
 
 /** Tries the stored sign-in: the splash while it runs, then the sign-in page. */

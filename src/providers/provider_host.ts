@@ -1,8 +1,62 @@
-import type { UserInfo } from '../models/user_info';
-import { ChangeNotifier } from './change_notifier';
+import type { HostPage } from '../models/host_page';
+import type { ReqHostStatus } from '../models/requests/req_host_status';
+import type { User } from '../models/user';
+import type { UserIds } from '../models/user_ids';
+import { UserInfo } from '../models/user_info';
+import { API } from '../util/api';
+import { UserUtil } from '../util/user_util';
+import { HostPageProvider } from './host_page_provider';
+import { HeldRead, readBody, resultTrue } from './provider_requests';
 
-/** The host grid, the online members and the host being edited; the fetches come with the host operations. */
-export class ProviderHost extends ChangeNotifier {
-  /** The profile of the host being edited. */
-  hostInfo: UserInfo | null = null;
+/** The host grid of the viewer's role or the online members, the edited host, and host status. */
+export class ProviderHost extends HostPageProvider {
+  private readonly info = new HeldRead<UserInfo | null>(() => null);
+
+  /** The profile of the host being edited, read by `getHostInfo`. */
+  get hostInfo(): UserInfo | null {
+    return this.info.value;
+  }
+
+  /**
+   * Always clears, without notifying: the router does so before the host editor opens, and an
+   * answer still on its way for the host edited before is then not taken in.
+   */
+  set hostInfo(_cleared: UserInfo | null) {
+    this.info.reset();
+  }
+
+  /** GET host/<userId>/<vendorId>/<userRoleId>/<page> of the signed-in account. */
+  async getHostPage(page: number): Promise<HostPage> {
+    const user = await UserUtil.user().catch(() => null);
+    if (user === null) return this.hostPage;
+    return this.fetchPage('host', [user.userId, user.vendorId, user.userRoleId], page);
+  }
+
+  /** GET user/online/<userId>/<vendorId>/<userRoleId>/<page>. */
+  getOnlineUserPage(user: User, page: number): Promise<HostPage> {
+    return this.fetchPage('user/online', [user.userId, user.vendorId, user.userRoleId], page);
+  }
+
+  /** PUT host/set/status; true only for the answer "true", announced after it has been read. */
+  async updateStatus(request: ReqHostStatus): Promise<boolean> {
+    const result = await API.callPut(request, 'host/set/status');
+    const answer = result.kind === 'response' ? readBody(result.response.body, resultTrue) : null;
+    if (answer === null) return false;
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** GET host/info/<userId>/<vendorId>/7 into `hostInfo`; a failure leaves it as it was. */
+  async getHostInfo(ids: UserIds): Promise<void> {
+    const ownerIds = [ids.userId, ids.vendorId];
+    if (await this.info.fetch('host/info', ownerIds, [7], (json) => UserInfo.fromJson(json))) {
+      this.notifyListeners();
+    }
+  }
+
+  /** Back to the start values (no page, no edited host), without notifying. */
+  override reset(): void {
+    super.reset();
+    this.info.reset();
+  }
 }

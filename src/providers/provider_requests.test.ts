@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer } from '../test_support/loopback_server';
+import { LoopbackServer, type Reply } from '../test_support/loopback_server';
 import { API } from '../util/api';
 import {
   fetchList,
@@ -9,6 +9,7 @@ import {
   integerResult,
   readBody,
   resultTrue,
+  textResult,
 } from './provider_requests';
 
 let server: LoopbackServer;
@@ -96,6 +97,29 @@ describe('readBody and resultTrue', () => {
   });
 });
 
+describe('textResult', () => {
+  it.each<[string, Reply, string | null, number]>([
+    ['an answer', { status: 200, body: '{"result":"Sent."}' }, 'Sent.', 1],
+    ['an empty text', { status: 200, body: '{"result":""}' }, '', 1],
+    ['an answer without a text', { status: 200, body: '{"result":1}' }, null, 1],
+    ['an answer that is not JSON', { status: 200, body: 'Sent.' }, null, 1],
+    [
+      'a refusal as JSON',
+      { status: 404, body: '{"result":"No such e-mail."}' },
+      'No such e-mail.',
+      0,
+    ],
+    ['a refusal that is not JSON', { status: 500, body: '' }, null, 0],
+    ['no answer', 'drop', null, 0],
+  ])('reads %s as %j, notifying %i times', async (_case, reply, expected, notified) => {
+    server.on('POST', 'reset', reply);
+    const onAnswer = vi.fn();
+    const result = await API.callPost({ toJson: () => ({}) }, 'reset');
+    expect(textResult(result, onAnswer)).toBe(expected);
+    expect(onAnswer).toHaveBeenCalledTimes(notified);
+  });
+});
+
 describe('HeldFor', () => {
   it('tells a change of ids, not the first ids or the same ones', () => {
     const held = new HeldFor();
@@ -122,6 +146,23 @@ describe('HeldRead', () => {
     const late = held.fetch('host', ['a'], [1], readName);
     held.reset();
     await expect(late).resolves.toBe(false);
+    expect(held.value).toBeNull();
+  });
+});
+
+describe('HeldRead.post', () => {
+  it('posts the body, and keeps its value after a failure for the same ids only', async () => {
+    const held = new HeldRead<string | null>(() => null);
+    const body = { toJson: () => ({ userId: 'a' }) };
+    server.on('POST', 'wallet/info', { status: 200, body: '{"name":"Asha"}' });
+    await expect(held.post(body, 'wallet/info', ['a'], readName)).resolves.toBe(true);
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', 'wallet/info', '{"userId":"a"}'],
+    ]);
+    server.on('POST', 'wallet/info', { status: 500, body: 'down' });
+    await expect(held.post(body, 'wallet/info', ['a'], readName)).resolves.toBe(false);
+    expect(held.value).toBe('Asha');
+    await held.post(body, 'wallet/info', ['b'], readName);
     expect(held.value).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { asJsonObject, type JsonObject, readObjectList } from '../models/json_read';
 import { ResBoolean } from '../models/response/res_boolean';
+import { ResString } from '../models/response/res_string';
 import { debugLog } from '../platform/debug_log';
-import type { ApiResult } from '../util/api';
+import type { ApiResult, JsonBody } from '../util/api';
 import { API } from '../util/api';
 
 /** Reads a JSON object out of an answer's body text; throws when it is not one. */
@@ -100,6 +101,18 @@ export function integerResult(result: ApiResult, onAnswer: () => void, failure: 
 }
 
 /**
+ * An action answered with a text "result": from an answer (after `onAnswer`, which runs on every
+ * answer), or from a refusal whose text is a JSON object. Null when there is no answer, or no
+ * text "result" to read.
+ */
+export function textResult(result: ApiResult, onAnswer: () => void): string | null {
+  if (result.kind === 'none') return null;
+  if (result.kind === 'response') onAnswer();
+  const body = result.kind === 'response' ? result.response.body : result.text;
+  return readBody(body, (json) => ResString.fromJson(json).result);
+}
+
+/**
  * Remembers whose data a provider holds, so a fetch for other ids starts from the start value
  * rather than showing one account's data as another's.
  */
@@ -127,9 +140,9 @@ export class HeldFor {
 type Ids = ReadonlyArray<string | number | null>;
 
 /**
- * A value that a provider reads by GET for some ids and keeps after a failed read for the same
- * ids. A read for other ids first puts the start value back, and an answer that arrives after
- * other ids were asked for is not taken in.
+ * A value that a provider reads (GET or POST) for some ids and keeps after a failed read for the
+ * same ids. A read for other ids first puts the start value back, and an answer that arrives
+ * after other ids were asked for is not taken in.
  */
 export class HeldRead<T> {
   private readonly heldFor = new HeldFor();
@@ -144,18 +157,29 @@ export class HeldRead<T> {
   }
 
   /** GET path + the ids + `more` (a page number, say); true when the answer was stored. */
-  async fetch(path: string, ids: Ids, more: Ids, read: (json: JsonObject) => T): Promise<boolean> {
-    const owner = [path, ...ids];
-    if (this.heldFor.changesTo(...owner)) this.held = this.start();
-    const answered = await fetchRead(path, API.idSuffix(...ids, ...more), read);
-    if (answered === null || !this.heldFor.holds(...owner)) return false;
-    this.held = answered;
-    return true;
+  fetch(path: string, ids: Ids, more: Ids, read: (json: JsonObject) => T): Promise<boolean> {
+    return this.take([path, ...ids], () => fetchRead(path, API.idSuffix(...ids, ...more), read));
+  }
+
+  /** POST body to path, asking for the data of the account that `ids` name; as `fetch`. */
+  post(body: JsonBody, path: string, ids: Ids, read: (json: JsonObject) => T): Promise<boolean> {
+    return this.take([path, ...ids], async () => {
+      const result = await API.callPost(body, path);
+      return result.kind === 'response' ? readBody(result.response.body, read) : null;
+    });
   }
 
   /** The start value, and no owner: an answer still on its way is not taken in. */
   reset(): void {
     this.held = this.start();
     this.heldFor.forget();
+  }
+
+  private async take(owner: Ids, load: () => Promise<T | null>): Promise<boolean> {
+    if (this.heldFor.changesTo(...owner)) this.held = this.start();
+    const answered = await load();
+    if (answered === null || !this.heldFor.holds(...owner)) return false;
+    this.held = answered;
+    return true;
   }
 }

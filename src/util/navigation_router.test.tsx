@@ -14,6 +14,9 @@ import { FakeSecureStore } from '../platform/secure_store';
 import { ProviderHost } from '../providers/provider_host';
 import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
 import { Globals } from './globals';
+import { ProviderForgotPassword } from '../providers/provider_forgot_password';
+import { ProviderResetPassword } from '../providers/provider_reset_password';
+import { ProviderScope } from '../providers/provider_scope';
 import { NavigationRouter } from './navigation_router';
 import { Navigator, NavigatorView } from './navigator';
 
@@ -51,7 +54,11 @@ const reportIds = Object.assign(new UserIds(), { userId: 'A-1', vendorId: 'V-1',
 
 function setUp(): Navigator {
   const navigator = new Navigator({ '/SignupScreen': () => <p>sign-up page</p> });
-  render(<NavigatorView navigator={navigator} home={<p>home page</p>} />);
+  render(
+    <ProviderScope providers={[new ProviderForgotPassword(), new ProviderResetPassword()]}>
+      <NavigatorView navigator={navigator} home={<p>home page</p>} />
+    </ProviderScope>,
+  );
   return navigator;
 }
 
@@ -83,14 +90,6 @@ async function tapBack(): Promise<void> {
 
 describe('NavigationRouter', () => {
   it.each<[string, (navigator: Navigator) => void, string, string[]]>([
-    [
-      'toForgotPasswordScreen',
-      (n) => {
-        NavigationRouter.toForgotPasswordScreen(n);
-      },
-      'ForgotPassword',
-      [],
-    ],
     [
       'toCallHistoryScreen',
       (n) => {
@@ -384,12 +383,13 @@ describe('NavigationRouter replacing pages', () => {
     act(() => {
       NavigationRouter.toForgotPasswordScreen(navigator);
     });
+    expect(within(shownPage()).getByText('Forgot Password')).toBeInTheDocument();
     act(() => {
       NavigationRouter.toNewPasswordScreen(navigator, 'mia@example.com');
     });
-    expectShown('NewPassword', ['email: "mia@example.com"']);
-    expect(screen.queryByText('ForgotPassword')).toBeNull();
-    await tapBack();
+    expect(within(shownPage()).getByText('Reset Password')).toBeInTheDocument();
+    expect(screen.queryByText('Forgot Password')).toBeNull();
+    await act(() => navigator.back());
     expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
 

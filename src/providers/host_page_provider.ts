@@ -1,0 +1,43 @@
+import type { Host } from '../models/host';
+import { HostPage } from '../models/host_page';
+import { ChangeNotifier } from './change_notifier';
+import { HeldRead } from './provider_requests';
+
+/**
+ * Holds the current page of a paged account grid. The grid merges the pages itself and hands
+ * its whole row list back, so the held page always carries the rows on screen.
+ */
+export abstract class HostPageProvider extends ChangeNotifier {
+  private readonly page = new HeldRead(() => new HostPage());
+
+  /** The page that the last successful fetch read; a page with nothing set before that. */
+  get hostPage(): HostPage {
+    return this.page.value;
+  }
+
+  /** The grid's own row list becomes the held page's rows. */
+  hostList(hosts: Host[]): void {
+    this.page.value.results = hosts;
+    this.notifyListeners();
+  }
+
+  /** Back to a page with nothing set, without notifying. */
+  reset(): void {
+    this.page.reset();
+  }
+
+  /**
+   * GET path/<ids>/<page>: an answered page is stored and announced. Completes with the held
+   * page, which after a failure is the one held before (the start page for other ids).
+   */
+  protected async fetchPage(
+    path: string,
+    ids: ReadonlyArray<string | number | null>,
+    page: number,
+  ): Promise<HostPage> {
+    if (await this.page.fetch(path, ids, [page], (json) => HostPage.fromJson(json))) {
+      this.notifyListeners();
+    }
+    return this.page.value;
+  }
+}
