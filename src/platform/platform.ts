@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppBuild, type AppBuild } from './app_build';
+import { CapacitorAppLifecycle, DocumentLifecycle, type AppLifecycle } from './app_lifecycle';
+import { ElementAudioPlayer, type AudioPlayer } from './audio';
 import { NetworkConnectivity, type Connectivity } from './connectivity';
 import { CapacitorHttpClient, FetchHttp, type Http } from './http';
 import { DeviceLocale, type Locale } from './locale';
@@ -8,7 +10,17 @@ import {
   IndexedDbPreferencesBackend,
   Preferences,
 } from './preferences';
+import { WebViewPermissions, type RuntimePermissions } from './runtime_permissions';
 import { NativeSecureStore, PreferencesSecureStore, type SecureStore } from './secure_store';
+import {
+  appPackageId,
+  CapacitorStoreLink,
+  NoStoreLink,
+  openOutside,
+  type StoreLink,
+} from './store_link';
+import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './system_bars';
+import { BrowserWakeLock, KeepAwakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface Ports {
   preferences: Preferences;
@@ -17,6 +29,12 @@ export interface Ports {
   appBuild: AppBuild;
   http: Http;
   secureStore: SecureStore;
+  audio: AudioPlayer;
+  permissions: RuntimePermissions;
+  storeLink: StoreLink;
+  lifecycle: AppLifecycle;
+  wakeLock: WakeLock;
+  systemBars: SystemBars;
 }
 
 function devicePorts(): Ports {
@@ -32,6 +50,22 @@ function devicePorts(): Ports {
     secureStore: native
       ? new NativeSecureStore()
       : new PreferencesSecureStore(() => port('preferences')),
+    audio: new ElementAudioPlayer(),
+    permissions: new WebViewPermissions(),
+    storeLink: native
+      ? new CapacitorStoreLink(
+          {
+            platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+            appId: appPackageId,
+            region: () => port('locale').localeName()?.split('_')[1] ?? null,
+            open: openOutside,
+          },
+          () => port('http'),
+        )
+      : new NoStoreLink(),
+    lifecycle: native ? new CapacitorAppLifecycle() : new DocumentLifecycle(),
+    wakeLock: native ? new KeepAwakeWakeLock() : new BrowserWakeLock(),
+    systemBars: native ? new CapacitorSystemBars() : new NoSystemBars(),
   };
 }
 
@@ -66,6 +100,31 @@ export class Platform {
 
   static get secureStore(): SecureStore {
     return port('secureStore');
+  }
+
+  /** The one audio player of this execution context. */
+  static get audio(): AudioPlayer {
+    return port('audio');
+  }
+
+  static get permissions(): RuntimePermissions {
+    return port('permissions');
+  }
+
+  static get storeLink(): StoreLink {
+    return port('storeLink');
+  }
+
+  static get lifecycle(): AppLifecycle {
+    return port('lifecycle');
+  }
+
+  static get wakeLock(): WakeLock {
+    return port('wakeLock');
+  }
+
+  static get systemBars(): SystemBars {
+    return port('systemBars');
   }
 
   /** Reads what is read once at start (the device locale). */
