@@ -21,7 +21,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 function home(page: Page) {
-  return page.getByText('HomeScreen');
+  return page.locator('.home-tab-bar');
 }
 
 describe('signing in and up', () => {
@@ -36,7 +36,7 @@ describe('signing in and up', () => {
     });
     await top(page).getByRole('button', { name: 'SIGNUP' }).click();
     await home(page).waitFor({ state: 'visible' });
-    expect(await page.getByText('userRoleId: 4').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Chats' }).isVisible()).toBe(true);
   });
 
   it('keeps a seeded account signed in across a reload without asking the back end', async () => {
@@ -49,7 +49,6 @@ describe('signing in and up', () => {
     });
     await page.reload();
     await home(page).waitFor({ state: 'visible' });
-    expect(await page.getByText('userId: "U-Lr5hMz8Qa"').isVisible()).toBe(true);
     expect(signIns).toEqual([]);
   });
 

@@ -1,13 +1,201 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppLifecycle, AppVisibility } from '../platform/app_lifecycle';
+import { Platform } from '../platform/platform';
+import type { SystemBars } from '../platform/system_bars';
+import type { WakeLock } from '../platform/wake_lock';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderFollowing } from '../providers/provider_following';
+import { ProviderHost } from '../providers/provider_host';
+import { ProviderScope, useListen, useRead } from '../providers/provider_scope';
+import { ProviderStatus } from '../providers/provider_status';
+import { ProviderUser } from '../providers/provider_user';
+import { AllColors } from '../util/colors';
 import { Globals } from '../util/globals';
-import { PlaceholderPage } from './placeholder';
+import { useBackGuard } from '../util/navigator';
+import { UserUtil } from '../util/user_util';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { ChatHistoryScreen } from './chat_history_screen';
+import { FollowingScreen } from './following_screen';
+import { HostScreen } from './host_screen';
+import { OnlineScreen } from './online_screen';
+import { SettingsScreen } from './settings_screen';
+import './home_screen.css';
 
-/** The signed-in user's home. */
-export function HomeScreen() {
-  const user = Globals.USER;
+type TabIcon = 'video' | 'heart' | 'email' | 'profile';
+
+interface Tab {
+  readonly icon: TabIcon;
+  readonly label: string;
+  readonly page: () => ReactNode;
+}
+
+function tabIcon(icon: TabIcon, current: boolean): string {
+  return `assets/images/icons/icon_${icon}${current ? '_selected' : ''}.png`;
+}
+
+/** The tabs of a role: hosts and members get four, every other role three. */
+export function tabsForRole(role: number | null): readonly Tab[] {
+  const host = role === Globals.ROLE_ID_HOST;
+  const fourTabs = host || role === Globals.ROLE_ID_USER;
+  const settings: Tab = { icon: 'profile', label: 'Settings', page: () => <SettingsScreen /> };
+  return [
+    host
+      ? { icon: 'video', label: 'Online', page: () => <HostScreen isUsersPage={false} /> }
+      : { icon: 'video', label: 'Online', page: () => <OnlineScreen /> },
+    { icon: 'heart', label: 'Following', page: () => <FollowingScreen /> },
+    ...(fourTabs
+      ? [{ icon: 'email', label: 'Chats', page: () => <ChatHistoryScreen /> } as const, settings]
+      : [settings]),
+  ];
+}
+
+export interface HomePorts {
+  readonly lifecycle: AppLifecycle;
+  readonly wakeLock: WakeLock;
+  readonly systemBars: SystemBars;
+}
+
+type Status = Pick<ProviderStatus, 'setUserStatus'>;
+type Call = Pick<ProviderCall, 'incomingCall'>;
+
+export class _HomeState extends ChangeNotifier {
+  currentIndex = 0;
+  readonly tabs: readonly Tab[] = tabsForRole(Globals.USER?.userRoleId ?? null);
+  /** The tabs' own host and following providers, made anew for every tab chosen. */
+  hostProvider = new ProviderHost();
+  followingProvider = new ProviderFollowing();
+  readonly userProvider = new ProviderUser();
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    private readonly status: Status,
+    private readonly call: Call,
+    private readonly ports: HomePorts,
+  ) {
+    super();
+  }
+
+  onTabTapped(index: number): void {
+    this.currentIndex = index;
+    this.hostProvider = new ProviderHost();
+    this.followingProvider = new ProviderFollowing();
+    this.notifyListeners();
+  }
+
+  /** Reports a member's status, never during a call; other roles are not reported. */
+  async changeUserStatus(status: number): Promise<void> {
+    const user = await UserUtil.user();
+    Globals.USER = user;
+    if (user.userRoleId === Globals.ROLE_ID_USER && !Globals.IS_CALL_ACTIVE) {
+      this.status.setUserStatus(Globals.USER, status);
+    }
+  }
+
+  /** Takes up a call that the background handler stored for the signed-in host. */
+  async getBackgroundCall(): Promise<void> {
+    const user = Globals.USER;
+    if (user?.userRoleId !== Globals.ROLE_ID_HOST) return;
+    const call = await UserUtil.getIncomingCall();
+    if (call === null || call.receiverId !== user.userId) return;
+    call.roleId = Globals.ROLE_ID_HOST;
+    void UserUtil.saveIncomingCall(null);
+    this.call.incomingCall = call;
+  }
+
+  start(): void {
+    this.stopWatching = this.ports.lifecycle.subscribe((visibility) => {
+      this.onVisibility(visibility);
+    });
+    void this.ports.wakeLock
+      .keepOn()
+      .catch(() => undefined)
+      .then(() => this.getBackgroundCall())
+      .catch(() => undefined);
+    this.ports.systemBars.showBottomBarOnly().catch(() => undefined);
+  }
+
+  stop(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.ports.wakeLock.allowSleep().catch(() => undefined);
+  }
+
+  private onVisibility(visibility: AppVisibility): void {
+    if (visibility === 'foreground') {
+      void this.changeUserStatus(Globals.HOST_STATUS_ONLINE).catch(() => undefined);
+      void this.getBackgroundCall().catch(() => undefined);
+    } else {
+      void this.changeUserStatus(Globals.HOST_STATUS_OFFLINE).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+}
+
+const refuseBack = (): boolean => false;
+
+function TabBar({ state }: { state: _HomeState }) {
   return (
-    <PlaceholderPage
-      name="HomeScreen"
-      args={{ userRoleId: user?.userRoleId ?? null, userId: user?.userId ?? null }}
-    />
+    <nav className="home-tab-bar" style={{ backgroundColor: AllColors.themeBlue.css }}>
+      {state.tabs.map((tab, index) => {
+        const current = index === state.currentIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className="home-tab"
+            aria-label={tab.label}
+            aria-current={current ? 'page' : undefined}
+            onClick={() => {
+              state.onTabTapped(index);
+            }}
+          >
+            <img src={tabIcon(tab.icon, current)} alt="" width={24} height={24} />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The signed-in user's home: the tabs of the role over a bottom bar. */
+export function HomeScreen() {
+  const status = useRead(ProviderStatus);
+  const call = useRead(ProviderCall);
+  const [state] = useState(
+    () =>
+      new _HomeState(status, call, {
+        lifecycle: Platform.lifecycle,
+        wakeLock: Platform.wakeLock,
+        systemBars: Platform.systemBars,
+      }),
+  );
+  useListen(state);
+  useBackGuard(refuseBack);
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.stop();
+    };
+  }, [state]);
+  const tab = state.tabs[state.currentIndex];
+  return (
+    <ProviderScope providers={[state.userProvider, state.followingProvider, state.hostProvider]}>
+      <PickupLayout
+        page={
+          <IonPage style={{ backgroundColor: AllColors.themeBlue.css }}>
+            <IonContent scrollY={false} className="home-body">
+              <div className="home-tab-page" key={state.currentIndex}>
+                {tab?.page()}
+              </div>
+            </IonContent>
+            <IonFooter>
+              <TabBar state={state} />
+            </IonFooter>
+          </IonPage>
+        }
+      />
+    </ProviderScope>
   );
 }

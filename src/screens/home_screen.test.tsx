@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResLogin } from '../models/response/res_login';
+import { User } from '../models/user';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { DevicePlatform } from '../platform/device_platform';
+import { Platform } from '../platform/platform';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { FakeSecureStore } from '../platform/secure_store';
+import { FakeSystemBars } from '../platform/system_bars';
+import { FakeWakeLock } from '../platform/wake_lock';
+import { ProviderAuth } from '../providers/provider_auth';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderScope } from '../providers/provider_scope';
+import { ProviderStatus } from '../providers/provider_status';
+import { Globals } from '../util/globals';
+import { Navigator, NavigatorView } from '../util/navigator';
+import { UserUtil } from '../util/user_util';
+import { _HomeState, HomeScreen, tabsForRole } from './home_screen';
+
+let lifecycle: FakeAppLifecycle;
+let wakeLock: FakeWakeLock;
+let systemBars: FakeSystemBars;
+
+function signIn(role: number, userId = 'H-1'): User {
+  const user = Object.assign(new User(), { userRoleId: role, userId, vendorId: 'V-1', token: 't' });
+  Globals.USER = user;
+  return user;
+}
+
+beforeEach(() => {
+  lifecycle = new FakeAppLifecycle();
+  wakeLock = new FakeWakeLock();
+  systemBars = new FakeSystemBars();
+  Platform.use({
+    preferences: new Preferences(new MemoryPreferencesBackend()),
+    secureStore: new FakeSecureStore(),
+    lifecycle,
+    wakeLock,
+    systemBars,
+  });
+  vi.spyOn(DevicePlatform, 'isAndroid').mockReturnValue(false);
+});
+afterEach(() => {
+  Platform.reset();
+  vi.restoreAllMocks();
+  Globals.USER = null;
+  Globals.IS_CALL_ACTIVE = false;
+});
+
+function homeState() {
+  const status = { setUserStatus: vi.fn<(user: User | null, status: number) => void>() };
+  const call = new ProviderCall();
+  const state = new _HomeState(status, call, { lifecycle, wakeLock, systemBars });
+  return { state, status, call };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+function storeCall(receiverId: string): Promise<void> {
+  return UserUtil.saveIncomingCall({ channelId: 'U-1_H-1_5', callerId: 'U-1', receiverId });
+}
+
+describe('the tabs of each role', () => {
+  it.each([
+    ['a host', Globals.ROLE_ID_HOST, ['Online', 'Following', 'Chats', 'Settings']],
+    ['a member', Globals.ROLE_ID_USER, ['Online', 'Following', 'Chats', 'Settings']],
+    ['an agent', Globals.ROLE_ID_AGENT, ['Online', 'Following', 'Settings']],
+    ['a partner', Globals.ROLE_ID_PARTNER, ['Online', 'Following', 'Settings']],
+  ])('gives %s its tabs', (_who, role, labels) => {
+    expect(tabsForRole(role).map((tab) => tab.label)).toEqual(labels);
+  });
+});
+
+describe('_HomeState', () => {
+  it.each([
+    ['a member', Globals.ROLE_ID_USER, false, [[1], [0]]],
+    ['a member during a call', Globals.ROLE_ID_USER, true, []],
+    ['a host', Globals.ROLE_ID_HOST, false, []],
+  ])('reports %s going to the foreground and back', async (_who, role, inCall, sent) => {
+    const user = signIn(role);
+    await UserUtil.saveUser(
+      Object.assign(new ResLogin(), {
+        roleId: role,
+        userId: user.userId,
+        vendorId: 'V-1',
+      }),
+      't',
+    );
+    Globals.IS_CALL_ACTIVE = inCall;
+    const { state, status } = homeState();
+    state.start();
+    lifecycle.emit('foreground');
+    lifecycle.emit('background');
+    await settle();
+    expect(status.setUserStatus.mock.calls.map((call) => [call[1]])).toEqual(sent);
+    state.stop();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('takes up the call stored for the signed-in host once, even when the screen cannot stay on', async () => {
+    signIn(Globals.ROLE_ID_HOST, 'H-1');
+    await storeCall('H-1');
+    wakeLock.failure = new Error('no wake lock');
+    const { state, call } = homeState();
+    state.start();
+    await settle();
+    expect(call.incomingCall?.roleId).toBe(Globals.ROLE_ID_HOST);
+    expect(call.incomingCall?.channelId).toBe('U-1_H-1_5');
+    expect(await UserUtil.getIncomingCall()).toBeNull();
+    expect(systemBars.statusBar).toBe(false);
+    expect(systemBars.navigationBar).toBe(true);
+  });
+
+  it.each([
+    ['a member', Globals.ROLE_ID_USER, 'H-1'],
+    ['another host', Globals.ROLE_ID_HOST, 'H-2'],
+  ])('leaves a stored call alone for %s', async (_who, role, receiver) => {
+    signIn(role, 'H-1');
+    await storeCall(receiver);
+    const { state, call } = homeState();
+    await state.getBackgroundCall();
+    expect(call.incomingCall).toBeNull();
+    expect(await UserUtil.getIncomingCall()).not.toBeNull();
+  });
+
+  it('gives every chosen tab fresh host and following providers', () => {
+    signIn(Globals.ROLE_ID_USER);
+    const { state } = homeState();
+    const { hostProvider, followingProvider } = state;
+    state.onTabTapped(1);
+    expect(state.currentIndex).toBe(1);
+    expect(state.hostProvider).not.toBe(hostProvider);
+    expect(state.followingProvider).not.toBe(followingProvider);
+  });
+});
+
+describe('HomeScreen', () => {
+  it('marks exactly the current tab and switches on a tap', () => {
+    signIn(Globals.ROLE_ID_AGENT);
+    const navigator = new Navigator({});
+    render(
+      <ProviderScope providers={[new ProviderAuth(), new ProviderStatus(), new ProviderCall()]}>
+        <NavigatorView navigator={navigator} home={<HomeScreen />} />
+      </ProviderScope>,
+    );
+    const selected = (): string[] =>
+      screen
+        .getAllByRole('button')
+        .filter((button) => button.querySelector('img')?.getAttribute('src')?.includes('_selected'))
+        .map((button) => button.getAttribute('aria-label') ?? '');
+    expect(selected()).toEqual(['Online']);
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(selected()).toEqual(['Settings']);
+    expect(screen.getByText('SettingsScreen')).toBeInTheDocument();
+    expect(wakeLock.on).toBe(true);
+  });
+});
