@@ -1,9 +1,21 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleContainer } from '../styles/style_container';
 import { MainButton } from '../styles/style_raised_button';
 import { StyleTextFormField } from '../styles/style_text_form_field';
 import { AllColors } from '../util/colors';
+import { useNavigator } from '../util/navigator';
 import './sign_in_form.css';
 
 export const EMAIL_HINT = 'name@example.com';
@@ -13,34 +25,57 @@ export const ICON_PASSWORD = 'assets/images/icons/icon_password.png';
 export const emailDecoration = StyleTextFormField.inputDecoration(EMAIL_HINT, ICON_USERNAME);
 export const passwordDecoration = StyleTextFormField.inputDecoration('Password', ICON_PASSWORD);
 
-/** Takes the input focus away, so that the phone's keyboard closes. */
-export function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 export interface FormButton {
   readonly label: string;
   readonly onClick: () => void;
 }
 
+/** A title bar with the back arrow, for the pages over the sign-in page. */
+function TitleBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton
+            title="Back"
+            onClick={() => {
+              void navigator.back();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /**
- * The page of the sign-in and password forms: the app background, the logo, the fields, and
- * the buttons, which a spinner replaces while a request runs.
+ * The page of the sign-in and password forms: the app background, a top block (the logo or a
+ * notice), the fields, and the buttons, which a spinner replaces while a request runs.
  */
 export function SignInFormPage({
+  title = null,
+  top = StyleContainer.logo(),
   fields,
   buttons,
   loading,
   onSubmit,
+  children,
 }: {
+  title?: string | null;
+  top?: ReactNode;
   fields: ReactNode;
   buttons: readonly FormButton[];
   loading: boolean;
   onSubmit: () => void;
+  children?: ReactNode;
 }) {
   return (
     <IonPage>
+      {title !== null && <TitleBar title={title} />}
       <IonContent style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
         <form
           className="sign-in-form"
@@ -51,7 +86,7 @@ export function SignInFormPage({
             onSubmit();
           }}
         >
-          {StyleContainer.logo()}
+          {top}
           {fields}
           {loading ? (
             <div className="sign-in-form-progress">
@@ -70,6 +105,7 @@ export function SignInFormPage({
           )}
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </form>
+        {children}
       </IonContent>
     </IonPage>
   );

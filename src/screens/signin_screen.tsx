@@ -1,26 +1,24 @@
-import { useState } from 'react';
 import { Login } from '../models/login';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderAuth } from '../providers/provider_auth';
-import { useListen, useRead } from '../providers/provider_scope';
+import { useRead } from '../providers/provider_scope';
 import { StyleText } from '../styles/style_text';
 import { Globals } from '../util/globals';
 import { NavigationRouter } from '../util/navigation_router';
 import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
+import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
 import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar } from '../widgets/snackbar';
-import { closeKeyboard, emailDecoration, passwordDecoration, SignInFormPage } from './sign_in_form';
+import { emailDecoration, passwordDecoration, SignInFormPage } from './sign_in_form';
 
 type Auth = Pick<ProviderAuth, 'login'>;
 
-export class _LoginScreenState extends ChangeNotifier {
+export class _LoginScreenState extends FormScreenState<'email' | 'password'> {
   readonly form = new FormState({
     email: (text: string) => Validate.email(text),
     password: (text: string) => Validate.password(text),
   });
-  loading = false;
   readonly login = new Login();
 
   constructor(
@@ -31,24 +29,22 @@ export class _LoginScreenState extends ChangeNotifier {
     super();
   }
 
-  async _submit(): Promise<void> {
-    if (this.loading) return;
-    closeKeyboard();
-    Globals.USER = null;
-    if (!this.form.validate()) return;
-    this.login.email = this.form.saved('email');
-    this.login.password = this.form.saved('password');
-    this.setLoading(true);
-    try {
-      this.login.status = Globals.HOST_STATUS_ONLINE;
-      this.login.version = Globals.version;
-      this.login.timeInMillis = this.now();
-      const result = await this.auth.login(this.login);
-      if (result !== null && result !== '') AppSnackBar.showOverlay(result);
-    } catch {
-      // Nothing is shown for an exception; the buttons come back.
-    }
-    this.setLoading(false);
+  _submit(): Promise<void> {
+    return this.submitForm(
+      async () => {
+        this.login.email = this.form.saved('email');
+        this.login.password = this.form.saved('password');
+        this.login.status = Globals.HOST_STATUS_ONLINE;
+        this.login.version = Globals.version;
+        this.login.timeInMillis = this.now();
+        const result = await this.auth.login(this.login);
+        if (result !== null && result !== '') AppSnackBar.showOverlay(result);
+      },
+      () => {
+        // The sign-in request goes out with no token.
+        Globals.USER = null;
+      },
+    );
   }
 
   _navigateRegistration(): void {
@@ -58,18 +54,12 @@ export class _LoginScreenState extends ChangeNotifier {
   forgotPassword(): void {
     NavigationRouter.toForgotPasswordScreen(this.navigator);
   }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-    this.notifyListeners();
-  }
 }
 
 export function SigninScreen() {
   const auth = useRead(ProviderAuth);
   const navigator = useNavigator();
-  const [state] = useState(() => new _LoginScreenState(auth, navigator));
-  useListen(state);
+  const state = useScreenState(() => new _LoginScreenState(auth, navigator));
   const submit = (): void => {
     void state._submit();
   };

@@ -1,29 +1,24 @@
-import { useState } from 'react';
 import { ReqSignup } from '../models/requests/req_signup';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderAuth } from '../providers/provider_auth';
-import { useListen, useRead } from '../providers/provider_scope';
+import { useRead } from '../providers/provider_scope';
 import { StyleTextFormField } from '../styles/style_text_form_field';
 import { Globals } from '../util/globals';
 import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
+import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
 import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar } from '../widgets/snackbar';
-import {
-  closeKeyboard,
-  emailDecoration,
-  ICON_USERNAME,
-  passwordDecoration,
-  SignInFormPage,
-} from './sign_in_form';
+import { emailDecoration, ICON_USERNAME, passwordDecoration, SignInFormPage } from './sign_in_form';
 
 type Auth = Pick<ProviderAuth, 'signup' | 'lastAttemptShowedOffline'>;
 
 const mobileDecoration = StyleTextFormField.inputDecoration('XXXXXXXXXX', ICON_USERNAME);
 const confirmDecoration = StyleTextFormField.inputDecoration('Confirm Password', ICON_USERNAME);
 
-export class _RegistrationScreenState extends ChangeNotifier {
+export class _RegistrationScreenState extends FormScreenState<
+  'email' | 'mobile' | 'password' | 'confirmPassword'
+> {
   readonly form = new FormState({
     email: (text: string) => Validate.email(text),
     mobile: (text: string) => Validate.mobile(text),
@@ -31,7 +26,6 @@ export class _RegistrationScreenState extends ChangeNotifier {
     password: (text: string) => Validate.password(text.trim()),
     confirmPassword: (text: string) => this._confirmPassword(text),
   });
-  loading = false;
   readonly signup = new ReqSignup();
 
   constructor(
@@ -47,48 +41,39 @@ export class _RegistrationScreenState extends ChangeNotifier {
     return text === this.form.text('password') ? null : "Password doesn't match";
   }
 
-  async _performSignup(): Promise<void> {
-    if (this.loading) return;
-    closeKeyboard();
-    Globals.USER = null;
-    if (!this.form.validate()) return;
-    this.signup.email = this.form.saved('email');
-    this.signup.mobile = this.form.saved('mobile');
-    this.signup.password = this.form.saved('password');
-    this.setLoading(true);
-    try {
-      this.signup.vendorId = Globals.DEFAULT_VENDOR_ID;
-      this.signup.superVendorId = Globals.DEFAULT_SUPER_VENDOR_ID;
-      this.signup.roleId = Globals.ROLE_ID_USER;
-      this.signup.status = Globals.HOST_STATUS_ONLINE;
-      this.signup.version = Globals.version;
-      this.signup.timeInMillis = this.now();
-      const result = await this.auth.signup(this.signup);
-      if (result === '') {
-        // The sign-up page is always pushed over the sign-in page, so there is one to go back to.
-        this.navigator.pop();
-      } else if (result !== null) {
-        AppSnackBar.showOverlay(result);
-      } else if (!this.auth.lastAttemptShowedOffline) {
-        AppSnackBar.showOverlay(Globals.errorException);
-      }
-    } catch {
-      // Nothing is shown for an exception; the button comes back.
-    }
-    this.setLoading(false);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-    this.notifyListeners();
+  _performSignup(): Promise<void> {
+    return this.submitForm(
+      async () => {
+        this.signup.email = this.form.saved('email');
+        this.signup.mobile = this.form.saved('mobile');
+        this.signup.password = this.form.saved('password');
+        this.signup.vendorId = Globals.DEFAULT_VENDOR_ID;
+        this.signup.superVendorId = Globals.DEFAULT_SUPER_VENDOR_ID;
+        this.signup.roleId = Globals.ROLE_ID_USER;
+        this.signup.status = Globals.HOST_STATUS_ONLINE;
+        this.signup.version = Globals.version;
+        this.signup.timeInMillis = this.now();
+        const result = await this.auth.signup(this.signup);
+        if (result === '') {
+          // The sign-up page is always pushed over the sign-in page, so there is one to go back to.
+          this.navigator.pop();
+        } else if (result !== null) {
+          AppSnackBar.showOverlay(result);
+        } else if (!this.auth.lastAttemptShowedOffline) {
+          AppSnackBar.showOverlay(Globals.errorException);
+        }
+      },
+      () => {
+        Globals.USER = null;
+      },
+    );
   }
 }
 
 export function SignupScreen() {
   const auth = useRead(ProviderAuth);
   const navigator = useNavigator();
-  const [state] = useState(() => new _RegistrationScreenState(auth, navigator));
-  useListen(state);
+  const state = useScreenState(() => new _RegistrationScreenState(auth, navigator));
   const submit = (): void => {
     void state._performSignup();
   };
