@@ -1,3 +1,398 @@
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { FastifyReply } from 'fastify';
+import type { Account, DevState } from '../state';
+import { type Body, integer, jsonBody, signedIn, text } from './body';
 import type { ApiRoutes } from './index';
 
-export const accountsRoutes: ApiRoutes = () => undefined;
+const ROLE_ID_PARTNER = 3;
+const ROLE_ID_AGENT = 5;
+const ROLE_ID_HOST = 6;
+const STATUS_NOT_APPROVED = 4;
+
+/** Below this answer rate a tenth of the day's call time is not paid. */
+const MIN_ANSWER_RATE = 80;
+const ANSWER_RATE_DEDUCTION = 0.1;
+/** What a host earns for a paid minute of calls. */
+const HOST_COINS_PER_MINUTE = 12;
+const MIN_PASSWORD_LENGTH = 6;
+
+const PASSWORD_RESET = 'Password reset successfully.';
+const INVALID_OTP = 'Invalid OTP. Please try again.';
+
+const seedAccountsPath = new URL('../seed_accounts.json', import.meta.url);
+/** The latest app builds are kept with the host data, for every role's account information. */
+const seedHostsPath = new URL('../seed_hosts.json', import.meta.url);
+
+/** One day of a host's calls in the current pay cycle, as seeded. */
+interface CallDay {
+  readonly dateMillis: number;
+  readonly duration: number;
+  readonly onlineDuration: number;
+  readonly calls: number;
+  readonly picked: number;
+  readonly noFaceRate: number;
+  readonly unqualifiedRate: number;
+  readonly giftCoins: number;
+  readonly complaints: number;
+}
+
+interface AccountsSeed {
+  readonly products: readonly Body[];
+  readonly cycleDate: string;
+  readonly callDays: ReadonlyMap<string, readonly CallDay[]>;
+  readonly latestBuild: Body;
+}
+
+function seedError(what: string): never {
+  throw new Error(`seed_accounts.json: ${what}`);
+}
+
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A number of 0 or more under `key`; a whole one when `whole`. */
+function need(value: Body, key: string, what: string, whole = true): number {
+  const found = value[key];
+  if (typeof found !== 'number' || !Number.isFinite(found) || found < 0) {
+    seedError(`${what}: "${key}" is not a number of 0 or more`);
+  }
+  if (whole && !Number.isInteger(found)) seedError(`${what}: "${key}" is not a whole number`);
+  return found;
+}
+
+function readProduct(value: unknown, index: number): Body {
+  if (!isRecord(value)) seedError(`product ${index} is not an object`);
+  for (const key of ['offerId', 'priceINR', 'coins', 'discount'])
+    need(value, key, `product ${index}`);
+  // The app reads a US price only when it has a fraction part.
+  if (Number.isInteger(need(value, 'priceUSD', `product ${index}`, false))) {
+    seedError(`product ${index}: "priceUSD" needs cents`);
+  }
+  return { ...value, footNote: text(value, 'footNote') };
+}
+
+function readCallDay(value: unknown, what: string): CallDay {
+  if (!isRecord(value)) seedError(`${what} is not an object`);
+  const dateMillis = Date.parse(`${text(value, 'date')}T00:00:00Z`);
+  if (Number.isNaN(dateMillis)) seedError(`${what}: "date" is not a date`);
+  const day = {
+    dateMillis,
+    duration: need(value, 'duration', what),
+    onlineDuration: need(value, 'onlineDuration', what),
+    calls: need(value, 'calls', what),
+    picked: need(value, 'picked', what),
+    noFaceRate: need(value, 'noFaceRate', what, false),
+    unqualifiedRate: need(value, 'unqualifiedRate', what, false),
+    giftCoins: need(value, 'giftCoins', what),
+    complaints: need(value, 'complaints', what),
+  };
+  if (day.picked > day.calls) seedError(`${what}: more calls picked than received`);
+  return day;
+}
+
+function readAccountsSeed(state: DevState): AccountsSeed {
+  const seed: unknown = JSON.parse(readFileSync(seedAccountsPath, 'utf8'));
+  if (!isRecord(seed) || !Array.isArray(seed.products)) seedError('"products" is not a list');
+  if (!isRecord(seed.callDays)) seedError('"callDays" is not an object');
+  const callDays = new Map<string, CallDay[]>();
+  for (const [hostId, days] of Object.entries(seed.callDays)) {
+    if (state.accounts.get(hostId)?.roleId !== ROLE_ID_HOST) {
+      seedError(`"${hostId}" is not a seeded host`);
+    }
+    if (!Array.isArray(days)) seedError(`the days of "${hostId}" are not a list`);
+    const read = days.map((day: unknown, index) => readCallDay(day, `${hostId} day ${index}`));
+    callDays.set(
+      hostId,
+      read.sort((a, b) => b.dateMillis - a.dateMillis),
+    );
+  }
+  const hostsSeed: unknown = JSON.parse(readFileSync(seedHostsPath, 'utf8'));
+  if (!isRecord(hostsSeed) || !isRecord(hostsSeed.latestBuild)) {
+    throw new Error('seed_hosts.json: "latestBuild" is not an object');
+  }
+  return {
+    products: seed.products.map(readProduct),
+    cycleDate: text(seed, 'cycleDate'),
+    callDays,
+    latestBuild: hostsSeed.latestBuild,
+  };
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const sum = (days: readonly CallDay[], key: keyof CallDay) =>
+  days.reduce((total, day) => total + day[key], 0);
+
+/** A day of call details as the wallet shows it, with its rates and deductions worked out. */
+function walletRow(day: CallDay): Body {
+  const answerRate = day.calls === 0 ? 0 : round2((day.picked * 100) / day.calls);
+  const answerRateDeduction =
+    answerRate < MIN_ANSWER_RATE ? round2(day.duration * ANSWER_RATE_DEDUCTION) : 0;
+  const noFaceDeduction = round2((day.duration * day.noFaceRate) / 100);
+  const remainingDuration = Math.max(
+    0,
+    round2(day.duration - answerRateDeduction - noFaceDeduction),
+  );
+  return {
+    dateMillis: day.dateMillis,
+    duration: day.duration,
+    onlineDuration: day.onlineDuration,
+    answerRate,
+    answerRateDeduction,
+    remainingDuration,
+    unqualifiedRate: day.unqualifiedRate,
+    giftCoins: day.giftCoins,
+    remainingCoins: Math.floor((remainingDuration / 60) * HOST_COINS_PER_MINUTE),
+    noFaceRate: day.noFaceRate,
+    noFaceDeduction,
+    complaints: day.complaints,
+  };
+}
+
+/** The account answer of sign-in and of adding a host. */
+function loginAnswer(account: Account): Body {
+  return {
+    roleId: account.roleId,
+    userId: account.userId,
+    vendorId: account.vendorId,
+    superVendorId: account.superVendorId,
+    name: account.name,
+    email: account.email,
+    mobile: account.mobile,
+    imageUrl: account.imageUrl,
+    totalCoins: account.totalCoins,
+    status: account.status,
+    blockedReason: account.blockedReason,
+  };
+}
+
+function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).type('text/plain').send(message);
+}
+
+/** Refusals of the password reset carry their message as a JSON "result". */
+function refuseReset(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).send({ result: message });
+}
+
+const notYours = (reply: FastifyReply) => refuse(reply, 403, 'Not your account.');
+const noSuchAccount = (reply: FastifyReply) => refuse(reply, 404, 'No such account.');
+
+/** Whether `viewer` may read `named`'s data: its own, or that of its agency's accounts. */
+function maySee(viewer: Account, named: Account): boolean {
+  return [named.userId, named.vendorId, named.superVendorId].includes(viewer.userId);
+}
+
+const isAgencyRole = (roleId: number) => roleId === ROLE_ID_PARTNER || roleId === ROLE_ID_AGENT;
+
+/** A trimmed text of the body, or null when it is missing or blank. */
+function given(body: Body, key: string): string | null {
+  const value = text(body, key).trim();
+  return value === '' ? null : value;
+}
+
+type Params<K extends string> = { Params: Record<K, string> };
+
+export const accountsRoutes: ApiRoutes = (api, state) => {
+  const seed = readAccountsSeed(state);
+  /** The one-time password of each account that asked for a reset; used once. */
+  const otps = new Map<string, string>();
+
+  /** The account of these ids, when it exists with that vendor id and role. */
+  const accountWith = (userId: string, vendorId: string, roleId: number) => {
+    const account = state.accounts.get(userId);
+    return account?.vendorId === vendorId && account.roleId === roleId ? account : null;
+  };
+
+  const emailTaken = (email: string, by: Account | null) => {
+    const owner = state.accountByEmail(email);
+    return owner !== null && owner !== by;
+  };
+
+  // A member's own profile with the latest app builds; the last segment is the asking build.
+  api.get<Params<'userId' | 'vendorId' | 'version'>>(
+    '/user/info/:userId/:vendorId/:version',
+    (request, reply) => {
+      const viewer = signedIn(state, request, reply);
+      if (viewer === null) return reply;
+      if (!/^[0-9]{1,9}$/.test(request.params.version)) {
+        return refuse(reply, 400, 'Bad build number.');
+      }
+      const named = state.accounts.get(request.params.userId);
+      if (named?.vendorId !== request.params.vendorId) return noSuchAccount(reply);
+      if (!maySee(viewer, named)) return notYours(reply);
+      return reply.send({
+        roleId: named.roleId,
+        userId: named.userId,
+        vendorId: named.vendorId,
+        superVendorId: named.superVendorId,
+        name: named.name,
+        email: named.email,
+        mobile: named.mobile,
+        aboutMe: named.aboutMe,
+        totalCoins: named.totalCoins,
+        imageUrl: named.imageUrl,
+        videoUrl: named.videoUrl,
+        thumbUrl: named.thumbUrl,
+        ...seed.latestBuild,
+      });
+    },
+  );
+
+  // An agent adds a host to its own agency; the host waits for the partner's approval.
+  api.post('/host', (request, reply) => {
+    const body = jsonBody(request, reply);
+    const viewer = body && signedIn(state, request, reply);
+    if (body === null || viewer === null) return reply;
+    if (viewer.roleId !== ROLE_ID_AGENT || text(body, 'vendorId') !== viewer.userId) {
+      return refuse(reply, 403, 'Only an agent can add hosts to its agency.');
+    }
+    if (integer(body, 'roleId') !== ROLE_ID_HOST) {
+      return refuse(reply, 400, 'Only hosts can be added.');
+    }
+    const email = given(body, 'email') ?? '';
+    const password = text(body, 'password');
+    if (!email.includes('@') || password.length < MIN_PASSWORD_LENGTH) {
+      return refuse(reply, 400, 'Please enter a valid email address and password.');
+    }
+    if (emailTaken(email, null)) {
+      return refuse(reply, 409, 'An account with this email already exists.');
+    }
+    const host: Account = {
+      roleId: ROLE_ID_HOST,
+      userId: state.newUserId('H'),
+      vendorId: viewer.userId,
+      superVendorId: viewer.vendorId,
+      name: given(body, 'name') ?? email.split('@')[0] ?? email,
+      email,
+      mobile: given(body, 'mobile') ?? '',
+      password,
+      imageUrl: '',
+      videoUrl: '',
+      thumbUrl: '',
+      totalCoins: 0,
+      lifeTimeCoins: 0,
+      status: STATUS_NOT_APPROVED,
+      blockedReason: '',
+      aboutMe: given(body, 'aboutMe') ?? '',
+      timeStamp: integer(body, 'timeInMillis') ?? Date.now(),
+    };
+    state.accounts.set(host.userId, host);
+    return reply.header('x-auth-token', state.issueToken(host)).send(loginAnswer(host));
+  });
+
+  // A partner or agent edits a host's information. The body names the host by its user id in
+  // "vendorId" and its vendor id in "superVendorId".
+  api.put('/host', (request, reply) => {
+    const body = jsonBody(request, reply);
+    const viewer = body && signedIn(state, request, reply);
+    if (body === null || viewer === null) return reply;
+    const host = accountWith(text(body, 'vendorId'), text(body, 'superVendorId'), ROLE_ID_HOST);
+    if (host === null) return noSuchAccount(reply);
+    if (!isAgencyRole(viewer.roleId) || !maySee(viewer, host)) return notYours(reply);
+    const email = given(body, 'email');
+    if (email !== null && !email.includes('@')) {
+      return refuse(reply, 400, 'Please enter a valid email address.');
+    }
+    if (email !== null && emailTaken(email, host)) {
+      return refuse(reply, 409, 'An account with this email already exists.');
+    }
+    host.email = email ?? host.email;
+    host.name = given(body, 'name') ?? host.name;
+    host.mobile = given(body, 'mobile') ?? host.mobile;
+    host.aboutMe = given(body, 'aboutMe') ?? host.aboutMe;
+    return reply.send({ result: 1 });
+  });
+
+  // Sends a one-time password for a known e-mail address (here it is only kept, see below).
+  api.post('/reset', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const account = state.accountByEmail(text(body, 'email').trim());
+    if (account === null) {
+      return refuseReset(reply, 404, 'No account is registered with this email address.');
+    }
+    otps.set(account.userId, String(randomInt(0, 10_000)).padStart(4, '0'));
+    return reply.send({ result: '' });
+  });
+
+  api.post('/reset/new', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const account = state.accountByEmail(text(body, 'email').trim());
+    const otp = account === null ? undefined : otps.get(account.userId);
+    if (account === null || otp === undefined || otp !== text(body, 'otp')) {
+      return refuseReset(reply, 400, INVALID_OTP);
+    }
+    const password = text(body, 'password');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return refuseReset(reply, 400, 'Minimum password length is 6');
+    }
+    account.password = password;
+    otps.delete(account.userId);
+    return reply.send({ result: PASSWORD_RESET });
+  });
+
+  // Development only: the browser tests read the one-time password here, as a person would
+  // read it in the e-mail. It is sent nowhere else.
+  api.get<Params<'email'>>('/dev/otp/:email', (request, reply) => {
+    const account = state.accountByEmail(request.params.email);
+    const otp = account === null ? undefined : otps.get(account.userId);
+    if (otp === undefined) return refuse(reply, 404, 'No one-time password for this address.');
+    return reply.send({ otp });
+  });
+
+  // A host's call details for the current pay cycle, for the host and its agency.
+  api.post('/wallet/info', (request, reply) => {
+    const body = jsonBody(request, reply);
+    const viewer = body && signedIn(state, request, reply);
+    if (body === null || viewer === null) return reply;
+    const host = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_HOST);
+    if (host === null) return noSuchAccount(reply);
+    if (!maySee(viewer, host)) return notYours(reply);
+    const days = seed.callDays.get(host.userId) ?? [];
+    return reply.send({
+      currentDuration: sum(days, 'duration'),
+      giftCoins: sum(days, 'giftCoins'),
+      onlineDuration: sum(days, 'onlineDuration'),
+      cycleDate: seed.cycleDate,
+      results: days.map(walletRow),
+    });
+  });
+
+  // An agency's report for the current pay cycle: one line per host, for the agent and its
+  // partner.
+  api.post('/wallet/agency/report', (request, reply) => {
+    const body = jsonBody(request, reply);
+    const viewer = body && signedIn(state, request, reply);
+    if (body === null || viewer === null) return reply;
+    const agent = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_AGENT);
+    if (agent === null) return noSuchAccount(reply);
+    if (!maySee(viewer, agent)) return notYours(reply);
+    const hosts = [...state.accounts.values()]
+      .filter((account) => account.roleId === ROLE_ID_HOST && account.vendorId === agent.userId)
+      .sort((a, b) => a.name.localeCompare(b.name));
+    const lines = hosts.map((host) => {
+      const days = seed.callDays.get(host.userId) ?? [];
+      return {
+        name: host.name,
+        duration: sum(days, 'duration'),
+        giftCoins: sum(days, 'giftCoins'),
+        calls: sum(days, 'calls'),
+        picked: sum(days, 'picked'),
+        onlineDuration: sum(days, 'onlineDuration'),
+      };
+    });
+    return reply.send({
+      cycleDate: seed.cycleDate,
+      currentDuration: lines.reduce((total, line) => total + line.duration, 0),
+      giftCoins: lines.reduce((total, line) => total + line.giftCoins, 0),
+      results: lines,
+    });
+  });
+
+  api.get('/product/list', (request, reply) => {
+    if (signedIn(state, request, reply) === null) return reply;
+    return reply.send(seed.products);
+  });
+};

@@ -1,6 +1,71 @@
-import { PlaceholderPage } from './placeholder';
+import { ReqForgotPassword } from '../models/requests/req_forgot_password';
+import { ProviderForgotPassword } from '../providers/provider_forgot_password';
+import { useRead } from '../providers/provider_scope';
+import { API } from '../util/api';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { useNavigator, type Navigator } from '../util/navigator';
+import { Validate } from '../util/validate';
+import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
+import { FormState } from '../widgets/form/form_state';
+import { TextFormField } from '../widgets/form/text_form_field';
+import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from '../widgets/snackbar';
+import { PasswordNotice } from './password_notice';
+import { emailDecoration, SignInFormPage } from './sign_in_form';
 
-/** Asks for the account's e-mail and has a one-time password sent there. */
+type ForgotPasswordProvider = Pick<ProviderForgotPassword, 'getOTP'>;
+
+export class _ForgotPasswordState extends FormScreenState<'email'> {
+  readonly form = new FormState({ email: (text: string) => Validate.email(text) });
+  readonly body = new ReqForgotPassword();
+
+  constructor(
+    private readonly provider: ForgotPasswordProvider,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  _submit(scaffold: ScaffoldState): Promise<void> {
+    return this.submitForm(async () => {
+      this.body.email = this.form.saved('email');
+      const result = await this.provider.getOTP(this.body);
+      // A lost connection has been shown by the REST client; other failures stay silent.
+      if (result === API.offlineText) return;
+      if (result === '') {
+        NavigationRouter.toNewPasswordScreen(this.navigator, this.body.email);
+        return;
+      }
+      void AppSnackBar.showSnackBar(scaffold, result, Globals.SNACK_BAR_SHORT_DURATION);
+    });
+  }
+}
+
 export function ForgotPassword() {
-  return <PlaceholderPage name="ForgotPassword" />;
+  const provider = useRead(ProviderForgotPassword);
+  const navigator = useNavigator();
+  const scaffold = useScaffold();
+  const state = useScreenState(() => new _ForgotPasswordState(provider, navigator));
+  const submit = (): void => {
+    void state._submit(scaffold);
+  };
+  return (
+    <SignInFormPage
+      title="Forgot Password"
+      top={<PasswordNotice text="You will receive OTP at your email address." />}
+      loading={state.loading}
+      onSubmit={submit}
+      buttons={[{ label: 'Get OTP', onClick: submit }]}
+      fields={
+        <TextFormField
+          form={state.form}
+          name="email"
+          decoration={emailDecoration}
+          keyboard="email"
+        />
+      }
+    >
+      <SnackBarHost scaffold={scaffold} />
+    </SignInFormPage>
+  );
 }

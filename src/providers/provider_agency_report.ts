@@ -1,0 +1,32 @@
+import { AgencyReport } from '../models/agency_report';
+import type { UserIds } from '../models/user_ids';
+import { ChangeNotifier } from './change_notifier';
+import { HeldRead } from './provider_requests';
+
+/** An agency's report for the current pay cycle. */
+export class ProviderAgencyReport extends ChangeNotifier {
+  private readonly report = new HeldRead<AgencyReport | null>(() => null);
+
+  /** The report the last successful `getAgencyReport` read; none before the first. */
+  get agencyReport(): AgencyReport | null {
+    return this.report.value;
+  }
+
+  /** POST wallet/agency/report for the agent that `ids` name; completes with the held report. */
+  async getAgencyReport(ids: UserIds): Promise<AgencyReport | null> {
+    const owner = [ids.userId, ids.vendorId];
+    if (
+      await this.report.post(ids, 'wallet/agency/report', owner, (json) =>
+        AgencyReport.fromJson(json),
+      )
+    ) {
+      this.notifyListeners();
+    }
+    return this.agencyReport;
+  }
+
+  /** No report held, without notifying. */
+  reset(): void {
+    this.report.reset();
+  }
+}

@@ -1,0 +1,20 @@
+import type { ReqResetPassword } from '../models/requests/req_reset_password';
+import { API } from '../util/api';
+import { ChangeNotifier } from './change_notifier';
+import { textResult } from './provider_requests';
+
+/** Sets a new password with the one-time password sent by e-mail. */
+export class ProviderResetPassword extends ChangeNotifier {
+  /** POST reset/new. The back end's text ("Password reset successfully." on success), or none. */
+  async resetPassword(body: ReqResetPassword): Promise<string | null> {
+    const result = await API.callPost(body, 'reset/new');
+    return textResult(result, () => {
+      this.notifyListeners();
+    });
+  }
+
+  /** Holds nothing, so there is nothing to put back. */
+  reset(): void {
+    // Stateless.
+  }
+}
