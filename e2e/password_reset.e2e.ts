@@ -7,7 +7,9 @@ function top(page: Page) {
 }
 
 async function otpFor(email: string): Promise<string> {
-  const response = await fetch(`${inject('devServerUrl')}/api/dev/otp/${encodeURIComponent(email)}`);
+  const response = await fetch(
+    `${inject('devServerUrl')}/api/dev/otp/${encodeURIComponent(email)}`,
+  );
   const { otp } = (await response.json()) as { otp: string };
   return otp;
 }
@@ -20,7 +22,9 @@ describe('resetting a forgotten password', () => {
     await top(page).getByLabel('name@example.com', { exact: true }).fill(` ${email} `);
     await top(page).getByRole('button', { name: 'Get OTP' }).click();
     await top(page).getByLabel('Enter OTP', { exact: true }).waitFor({ state: 'visible' });
-    await top(page).getByLabel('Enter OTP', { exact: true }).fill(await otpFor(email));
+    await top(page)
+      .getByLabel('Enter OTP', { exact: true })
+      .fill(await otpFor(email));
     await top(page).getByLabel('New Password', { exact: true }).fill('fresh-pass');
     await top(page).getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('Password reset successfully.').waitFor({ state: 'visible' });
