@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     build: {
-      chunkSizeWarningLimit: 1500,
+      // The browser tests' build carries React's development build.
+      chunkSizeWarningLimit: mode === 'e2e' ? 4000 : 1500,
       ...(mode === 'e2e' ? { rolldownOptions: { input: e2eInputs() } } : {}),
     },
     test: {
