@@ -7,6 +7,7 @@ import { ResLogin } from '../../src/models/response/res_login';
 import { UserInfo } from '../../src/models/user_info';
 import { WalletPage } from '../../src/models/wallet_page';
 import { startDevServer, type DevServer } from '../server';
+import { tokenFor } from './test_client';
 
 const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv' }; // member
 const ASHA = { userId: 'H-Jp4sLx2Nq', vendorId: 'A-k3RtWq9Zm' }; // host with call days
@@ -34,10 +35,7 @@ async function send(method: string, path: string, body: unknown = null, token = 
   };
 }
 
-async function signIn(name: string, password = 'demo1234'): Promise<string> {
-  const answer = await send('PUT', 'user', { email: `${name}@example.com`, password });
-  return answer.token ?? '';
-}
+const signIn = (name: string, password?: string) => tokenFor(server, name, password);
 
 describe('password reset', () => {
   it('sets a new password with the one-time password, which serves once', async () => {

@@ -1,28 +1,37 @@
 import { randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, jsonBody, signedIn, text } from './body';
+import { type Body, integer, jsonBody, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
-
-const ROLE_ID_PARTNER = 3;
-const ROLE_ID_AGENT = 5;
-const ROLE_ID_HOST = 6;
-const STATUS_NOT_APPROVED = 4;
+import {
+  isAgencyRole,
+  isRecord,
+  MIN_PASSWORD_LENGTH,
+  newAccount,
+  newCredentials,
+  notYours,
+  type Params,
+  readSeedJson,
+  refuse,
+  ROLE_ID_AGENT,
+  ROLE_ID_HOST,
+  seedError,
+  seededAccount,
+  signInAnswer,
+  STATUS_NOT_APPROVED,
+  visibleAccount,
+} from './shared';
 
 /** Below this answer rate a tenth of the day's call time is not paid. */
 const MIN_ANSWER_RATE = 80;
 const ANSWER_RATE_DEDUCTION = 0.1;
 /** What a host earns for a paid minute of calls. */
 const HOST_COINS_PER_MINUTE = 12;
-const MIN_PASSWORD_LENGTH = 6;
 
 const PASSWORD_RESET = 'Password reset successfully.';
 const INVALID_OTP = 'Invalid OTP. Please try again.';
 
-const seedAccountsPath = new URL('../seed_accounts.json', import.meta.url);
-/** The latest app builds are kept with the host data, for every role's account information. */
-const seedHostsPath = new URL('../seed_hosts.json', import.meta.url);
+const SEED = 'seed_accounts.json';
 
 /** One day of a host's calls in the current pay cycle, as seeded. */
 interface CallDay {
@@ -41,41 +50,33 @@ interface AccountsSeed {
   readonly products: readonly Body[];
   readonly cycleDate: string;
   readonly callDays: ReadonlyMap<string, readonly CallDay[]>;
-  readonly latestBuild: Body;
 }
-
-function seedError(what: string): never {
-  throw new Error(`seed_accounts.json: ${what}`);
-}
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A number of 0 or more under `key`; a whole one when `whole`. */
 function need(value: Body, key: string, what: string, whole = true): number {
   const found = value[key];
   if (typeof found !== 'number' || !Number.isFinite(found) || found < 0) {
-    seedError(`${what}: "${key}" is not a number of 0 or more`);
+    seedError(SEED, `${what}: "${key}" is not a number of 0 or more`);
   }
-  if (whole && !Number.isInteger(found)) seedError(`${what}: "${key}" is not a whole number`);
+  if (whole && !Number.isInteger(found)) seedError(SEED, `${what}: "${key}" is not a whole number`);
   return found;
 }
 
 function readProduct(value: unknown, index: number): Body {
-  if (!isRecord(value)) seedError(`product ${index} is not an object`);
+  if (!isRecord(value)) seedError(SEED, `product ${index} is not an object`);
   for (const key of ['offerId', 'priceINR', 'coins', 'discount'])
     need(value, key, `product ${index}`);
   // The app reads a US price only when it has a fraction part.
   if (Number.isInteger(need(value, 'priceUSD', `product ${index}`, false))) {
-    seedError(`product ${index}: "priceUSD" needs cents`);
+    seedError(SEED, `product ${index}: "priceUSD" needs cents`);
   }
   return { ...value, footNote: text(value, 'footNote') };
 }
 
 function readCallDay(value: unknown, what: string): CallDay {
-  if (!isRecord(value)) seedError(`${what} is not an object`);
+  if (!isRecord(value)) seedError(SEED, `${what} is not an object`);
   const dateMillis = Date.parse(`${text(value, 'date')}T00:00:00Z`);
-  if (Number.isNaN(dateMillis)) seedError(`${what}: "date" is not a date`);
+  if (Number.isNaN(dateMillis)) seedError(SEED, `${what}: "date" is not a date`);
   const day = {
     dateMillis,
     duration: need(value, 'duration', what),
@@ -87,35 +88,28 @@ function readCallDay(value: unknown, what: string): CallDay {
     giftCoins: need(value, 'giftCoins', what),
     complaints: need(value, 'complaints', what),
   };
-  if (day.picked > day.calls) seedError(`${what}: more calls picked than received`);
+  if (day.picked > day.calls) seedError(SEED, `${what}: more calls picked than received`);
   return day;
 }
 
 function readAccountsSeed(state: DevState): AccountsSeed {
-  const seed: unknown = JSON.parse(readFileSync(seedAccountsPath, 'utf8'));
-  if (!isRecord(seed) || !Array.isArray(seed.products)) seedError('"products" is not a list');
-  if (!isRecord(seed.callDays)) seedError('"callDays" is not an object');
+  const seed = readSeedJson(SEED);
+  if (!isRecord(seed) || !Array.isArray(seed.products)) seedError(SEED, '"products" is not a list');
+  if (!isRecord(seed.callDays)) seedError(SEED, '"callDays" is not an object');
   const callDays = new Map<string, CallDay[]>();
   for (const [hostId, days] of Object.entries(seed.callDays)) {
-    if (state.accounts.get(hostId)?.roleId !== ROLE_ID_HOST) {
-      seedError(`"${hostId}" is not a seeded host`);
-    }
-    if (!Array.isArray(days)) seedError(`the days of "${hostId}" are not a list`);
+    seededAccount(state, SEED, hostId, ROLE_ID_HOST, '"callDays"');
+    if (!Array.isArray(days)) seedError(SEED, `the days of "${hostId}" are not a list`);
     const read = days.map((day: unknown, index) => readCallDay(day, `${hostId} day ${index}`));
     callDays.set(
       hostId,
       read.sort((a, b) => b.dateMillis - a.dateMillis),
     );
   }
-  const hostsSeed: unknown = JSON.parse(readFileSync(seedHostsPath, 'utf8'));
-  if (!isRecord(hostsSeed) || !isRecord(hostsSeed.latestBuild)) {
-    throw new Error('seed_hosts.json: "latestBuild" is not an object');
-  }
   return {
     products: seed.products.map(readProduct),
     cycleDate: text(seed, 'cycleDate'),
     callDays,
-    latestBuild: hostsSeed.latestBuild,
   };
 }
 
@@ -149,41 +143,10 @@ function walletRow(day: CallDay): Body {
   };
 }
 
-/** The account answer of sign-in and of adding a host. */
-function loginAnswer(account: Account): Body {
-  return {
-    roleId: account.roleId,
-    userId: account.userId,
-    vendorId: account.vendorId,
-    superVendorId: account.superVendorId,
-    name: account.name,
-    email: account.email,
-    mobile: account.mobile,
-    imageUrl: account.imageUrl,
-    totalCoins: account.totalCoins,
-    status: account.status,
-    blockedReason: account.blockedReason,
-  };
-}
-
-function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).type('text/plain').send(message);
-}
-
 /** Refusals of the password reset carry their message as a JSON "result". */
 function refuseReset(reply: FastifyReply, code: number, message: string): FastifyReply {
   return reply.code(code).send({ result: message });
 }
-
-const notYours = (reply: FastifyReply) => refuse(reply, 403, 'Not your account.');
-const noSuchAccount = (reply: FastifyReply) => refuse(reply, 404, 'No such account.');
-
-/** Whether `viewer` may read `named`'s data: its own, or that of its agency's accounts. */
-function maySee(viewer: Account, named: Account): boolean {
-  return [named.userId, named.vendorId, named.superVendorId].includes(viewer.userId);
-}
-
-const isAgencyRole = (roleId: number) => roleId === ROLE_ID_PARTNER || roleId === ROLE_ID_AGENT;
 
 /** A trimmed text of the body, or null when it is missing or blank. */
 function given(body: Body, key: string): string | null {
@@ -191,118 +154,71 @@ function given(body: Body, key: string): string | null {
   return value === '' ? null : value;
 }
 
-type Params<K extends string> = { Params: Record<K, string> };
-
 export const accountsRoutes: ApiRoutes = (api, state) => {
   const seed = readAccountsSeed(state);
   /** The one-time password of each account that asked for a reset; used once. */
   const otps = new Map<string, string>();
 
-  /** The account of these ids, when it exists with that vendor id and role. */
-  const accountWith = (userId: string, vendorId: string, roleId: number) => {
-    const account = state.accounts.get(userId);
-    return account?.vendorId === vendorId && account.roleId === roleId ? account : null;
-  };
-
-  const emailTaken = (email: string, by: Account | null) => {
+  /** Whether another account than `by` has this e-mail address. */
+  const emailTaken = (email: string, by: Account) => {
     const owner = state.accountByEmail(email);
     return owner !== null && owner !== by;
   };
 
-  // A member's own profile with the latest app builds; the last segment is the asking build.
-  api.get<Params<'userId' | 'vendorId' | 'version'>>(
-    '/user/info/:userId/:vendorId/:version',
-    (request, reply) => {
-      const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      if (!/^[0-9]{1,9}$/.test(request.params.version)) {
-        return refuse(reply, 400, 'Bad build number.');
-      }
-      const named = state.accounts.get(request.params.userId);
-      if (named?.vendorId !== request.params.vendorId) return noSuchAccount(reply);
-      if (!maySee(viewer, named)) return notYours(reply);
-      return reply.send({
-        roleId: named.roleId,
-        userId: named.userId,
-        vendorId: named.vendorId,
-        superVendorId: named.superVendorId,
-        name: named.name,
-        email: named.email,
-        mobile: named.mobile,
-        aboutMe: named.aboutMe,
-        totalCoins: named.totalCoins,
-        imageUrl: named.imageUrl,
-        videoUrl: named.videoUrl,
-        thumbUrl: named.thumbUrl,
-        ...seed.latestBuild,
-      });
-    },
-  );
-
   // An agent adds a host to its own agency; the host waits for the partner's approval.
-  api.post('/host', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    if (viewer.roleId !== ROLE_ID_AGENT || text(body, 'vendorId') !== viewer.userId) {
-      return refuse(reply, 403, 'Only an agent can add hosts to its agency.');
-    }
-    if (integer(body, 'roleId') !== ROLE_ID_HOST) {
-      return refuse(reply, 400, 'Only hosts can be added.');
-    }
-    const email = given(body, 'email') ?? '';
-    const password = text(body, 'password');
-    if (!email.includes('@') || password.length < MIN_PASSWORD_LENGTH) {
-      return refuse(reply, 400, 'Please enter a valid email address and password.');
-    }
-    if (emailTaken(email, null)) {
-      return refuse(reply, 409, 'An account with this email already exists.');
-    }
-    const host: Account = {
-      roleId: ROLE_ID_HOST,
-      userId: state.newUserId('H'),
-      vendorId: viewer.userId,
-      superVendorId: viewer.vendorId,
-      name: given(body, 'name') ?? email.split('@')[0] ?? email,
-      email,
-      mobile: given(body, 'mobile') ?? '',
-      password,
-      imageUrl: '',
-      videoUrl: '',
-      thumbUrl: '',
-      totalCoins: 0,
-      lifeTimeCoins: 0,
-      status: STATUS_NOT_APPROVED,
-      blockedReason: '',
-      aboutMe: given(body, 'aboutMe') ?? '',
-      timeStamp: integer(body, 'timeInMillis') ?? Date.now(),
-    };
-    state.accounts.set(host.userId, host);
-    return reply.header('x-auth-token', state.issueToken(host)).send(loginAnswer(host));
-  });
+  api.post(
+    '/host',
+    signedInWrite(state, (body, viewer, reply) => {
+      if (viewer.roleId !== ROLE_ID_AGENT || text(body, 'vendorId') !== viewer.userId) {
+        return refuse(reply, 403, 'Only an agent can add hosts to its agency.');
+      }
+      if (integer(body, 'roleId') !== ROLE_ID_HOST) {
+        return refuse(reply, 400, 'Only hosts can be added.');
+      }
+      const credentials = newCredentials(state, body, reply);
+      if (credentials === null) return reply;
+      const { email, password } = credentials;
+      const host = newAccount({
+        roleId: ROLE_ID_HOST,
+        userId: state.newUserId('H'),
+        vendorId: viewer.userId,
+        superVendorId: viewer.vendorId,
+        name: given(body, 'name') ?? email.split('@')[0] ?? email,
+        email,
+        mobile: given(body, 'mobile') ?? '',
+        password,
+        status: STATUS_NOT_APPROVED,
+        aboutMe: given(body, 'aboutMe') ?? '',
+        timeStamp: integer(body, 'timeInMillis') ?? Date.now(),
+      });
+      state.accounts.set(host.userId, host);
+      return signInAnswer(state, host, reply);
+    }),
+  );
 
   // A partner or agent edits a host's information. The body names the host by its user id in
   // "vendorId" and its vendor id in "superVendorId".
-  api.put('/host', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    const host = accountWith(text(body, 'vendorId'), text(body, 'superVendorId'), ROLE_ID_HOST);
-    if (host === null) return noSuchAccount(reply);
-    if (!isAgencyRole(viewer.roleId) || !maySee(viewer, host)) return notYours(reply);
-    const email = given(body, 'email');
-    if (email !== null && !email.includes('@')) {
-      return refuse(reply, 400, 'Please enter a valid email address.');
-    }
-    if (email !== null && emailTaken(email, host)) {
-      return refuse(reply, 409, 'An account with this email already exists.');
-    }
-    host.email = email ?? host.email;
-    host.name = given(body, 'name') ?? host.name;
-    host.mobile = given(body, 'mobile') ?? host.mobile;
-    host.aboutMe = given(body, 'aboutMe') ?? host.aboutMe;
-    return reply.send({ result: 1 });
-  });
+  api.put(
+    '/host',
+    signedInWrite(state, (body, viewer, reply) => {
+      const ids = { userId: text(body, 'vendorId'), vendorId: text(body, 'superVendorId') };
+      const host = visibleAccount(state, viewer, ids, ROLE_ID_HOST, reply);
+      if (host === null) return reply;
+      if (!isAgencyRole(viewer.roleId)) return notYours(reply);
+      const email = given(body, 'email');
+      if (email !== null && !email.includes('@')) {
+        return refuse(reply, 400, 'Please enter a valid email address.');
+      }
+      if (email !== null && emailTaken(email, host)) {
+        return refuse(reply, 409, 'An account with this email already exists.');
+      }
+      host.email = email ?? host.email;
+      host.name = given(body, 'name') ?? host.name;
+      host.mobile = given(body, 'mobile') ?? host.mobile;
+      host.aboutMe = given(body, 'aboutMe') ?? host.aboutMe;
+      return reply.send({ result: 1 });
+    }),
+  );
 
   // Sends a one-time password for a known e-mail address (here it is only kept, see below).
   api.post('/reset', (request, reply) => {
@@ -342,54 +258,62 @@ export const accountsRoutes: ApiRoutes = (api, state) => {
     return reply.send({ otp });
   });
 
+  /** The body's account of that role ("userId" and "vendorId") when `viewer` may see it. */
+  const namedIn = (body: Body, viewer: Account, roleId: number, reply: FastifyReply) =>
+    visibleAccount(
+      state,
+      viewer,
+      { userId: text(body, 'userId'), vendorId: text(body, 'vendorId') },
+      roleId,
+      reply,
+    );
+
   // A host's call details for the current pay cycle, for the host and its agency.
-  api.post('/wallet/info', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    const host = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_HOST);
-    if (host === null) return noSuchAccount(reply);
-    if (!maySee(viewer, host)) return notYours(reply);
-    const days = seed.callDays.get(host.userId) ?? [];
-    return reply.send({
-      currentDuration: sum(days, 'duration'),
-      giftCoins: sum(days, 'giftCoins'),
-      onlineDuration: sum(days, 'onlineDuration'),
-      cycleDate: seed.cycleDate,
-      results: days.map(walletRow),
-    });
-  });
+  api.post(
+    '/wallet/info',
+    signedInWrite(state, (body, viewer, reply) => {
+      const host = namedIn(body, viewer, ROLE_ID_HOST, reply);
+      if (host === null) return reply;
+      const days = seed.callDays.get(host.userId) ?? [];
+      return reply.send({
+        currentDuration: sum(days, 'duration'),
+        giftCoins: sum(days, 'giftCoins'),
+        onlineDuration: sum(days, 'onlineDuration'),
+        cycleDate: seed.cycleDate,
+        results: days.map(walletRow),
+      });
+    }),
+  );
 
   // An agency's report for the current pay cycle: one line per host, for the agent and its
   // partner.
-  api.post('/wallet/agency/report', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    const agent = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_AGENT);
-    if (agent === null) return noSuchAccount(reply);
-    if (!maySee(viewer, agent)) return notYours(reply);
-    const hosts = [...state.accounts.values()]
-      .filter((account) => account.roleId === ROLE_ID_HOST && account.vendorId === agent.userId)
-      .sort((a, b) => a.name.localeCompare(b.name));
-    const lines = hosts.map((host) => {
-      const days = seed.callDays.get(host.userId) ?? [];
-      return {
-        name: host.name,
-        duration: sum(days, 'duration'),
-        giftCoins: sum(days, 'giftCoins'),
-        calls: sum(days, 'calls'),
-        picked: sum(days, 'picked'),
-        onlineDuration: sum(days, 'onlineDuration'),
-      };
-    });
-    return reply.send({
-      cycleDate: seed.cycleDate,
-      currentDuration: lines.reduce((total, line) => total + line.duration, 0),
-      giftCoins: lines.reduce((total, line) => total + line.giftCoins, 0),
-      results: lines,
-    });
-  });
+  api.post(
+    '/wallet/agency/report',
+    signedInWrite(state, (body, viewer, reply) => {
+      const agent = namedIn(body, viewer, ROLE_ID_AGENT, reply);
+      if (agent === null) return reply;
+      const hosts = [...state.accounts.values()]
+        .filter((account) => account.roleId === ROLE_ID_HOST && account.vendorId === agent.userId)
+        .sort((a, b) => a.name.localeCompare(b.name));
+      const lines = hosts.map((host) => {
+        const days = seed.callDays.get(host.userId) ?? [];
+        return {
+          name: host.name,
+          duration: sum(days, 'duration'),
+          giftCoins: sum(days, 'giftCoins'),
+          calls: sum(days, 'calls'),
+          picked: sum(days, 'picked'),
+          onlineDuration: sum(days, 'onlineDuration'),
+        };
+      });
+      return reply.send({
+        cycleDate: seed.cycleDate,
+        currentDuration: lines.reduce((total, line) => total + line.duration, 0),
+        giftCoins: lines.reduce((total, line) => total + line.giftCoins, 0),
+        results: lines,
+      });
+    }),
+  );
 
   api.get('/product/list', (request, reply) => {
     if (signedIn(state, request, reply) === null) return reply;

@@ -32,3 +32,15 @@ export function signedIn(
   if (account === null) void reply.code(401).type('text/plain').send('Please sign in again.');
   return account;
 }
+
+type Write = (body: Body, account: Account, reply: FastifyReply) => FastifyReply;
+
+/** A write of a signed-in account with a JSON object body (400, then 401, when either is missing). */
+export function signedInWrite(state: DevState, write: Write) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const body = jsonBody(request, reply);
+    const account = body && signedIn(state, request, reply);
+    if (body === null || account === null) return reply;
+    return write(body, account, reply);
+  };
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CallPage } from '../../src/models/call_page';
 import { Gift } from '../../src/models/gift';
 import { startDevServer, type DevServer } from '../server';
+import { accountOf, tokenFor } from './test_client';
 import { callArea, type CallEvents } from './calls';
 
 const RAHUL = 'U-Lr5hMz8Qa'; // member, 500 coins
@@ -29,21 +30,9 @@ async function send(method: string, path: string, body: unknown, token: string) 
   return { status: response.status, json: (): unknown => JSON.parse(text) };
 }
 
-/** Signs in without a status, so the seeded status stays. */
-async function signIn(name: string): Promise<string> {
-  const response = await fetch(`${server.apiBaseUrl}user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `${name}@example.com`, password: 'demo1234' }),
-  });
-  return response.headers.get('x-auth-token') ?? '';
-}
+const signIn = (name: string) => tokenFor(server, name);
 
-const account = (userId: string) => {
-  const found = server.state.accounts.get(userId);
-  if (found === undefined) throw new Error(`no account ${userId}`);
-  return found;
-};
+const account = (userId: string) => accountOf(server, userId);
 
 function dial(member: string, host: string, at = 1_768_000_000_000) {
   return {

@@ -1,27 +1,35 @@
 import { EventEmitter } from 'node:events';
-import { readFileSync } from 'node:fs';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, jsonBody, signedIn, text } from './body';
+import { type Body, integer, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
-
-const ROLE_ID_PARTNER = 3;
-const ROLE_ID_USER = 4;
-const ROLE_ID_HOST = 6;
-const STATUS_ONLINE = 1;
-const STATUS_BUSY = 2;
-const STATUS_BLOCKED = 3;
+import {
+  ERROR_EXCEPTION,
+  ERROR_HOST_NOT_ONLINE,
+  ERROR_INSUFFICIENT_BALANCE_CALL,
+  ERROR_INSUFFICIENT_BALANCE_GIFT,
+  ERROR_USER_DOESNOT_EXISTS,
+  isRecord,
+  maySee,
+  notYours,
+  pageNumber,
+  pageOf,
+  type Params,
+  readSeedJson,
+  ROLE_ID_HOST,
+  ROLE_ID_PARTNER,
+  ROLE_ID_USER,
+  seedError,
+  seededAccount,
+  STATUS_BLOCKED,
+  STATUS_BUSY,
+  STATUS_ONLINE,
+} from './shared';
 
 const COINS_PER_MINUTE = 30;
 const PAGE_SIZE = 10;
 
-const ERROR_EXCEPTION = -901090;
-const ERROR_USER_DOESNOT_EXISTS = -901091;
-const ERROR_INSUFFICIENT_BALANCE_CALL = -901092;
-const ERROR_INSUFFICIENT_BALANCE_GIFT = -901093;
-const ERROR_HOST_NOT_ONLINE = -901094;
-
-const seedCallsPath = new URL('../seed_calls.json', import.meta.url);
+const SEED = 'seed_calls.json';
 
 export interface CallSent {
   readonly hostUserId: string;
@@ -115,12 +123,8 @@ interface CallRecord {
   readonly version: number | null;
 }
 
-function seedError(what: string): Error {
-  return new Error(`${seedCallsPath.pathname}: ${what}`);
-}
-
 function need<T>(ok: (value: unknown) => value is T, value: unknown, what: string): T {
-  if (!ok(value)) throw seedError(`${what} is not valid`);
+  if (!ok(value)) seedError(SEED, `${what} is not valid`);
   return value;
 }
 
@@ -130,13 +134,11 @@ const isIntegerOrNull = (value: unknown): value is number | null =>
   value === null || Number.isInteger(value);
 const isDate = (value: unknown): value is string =>
   typeof value === 'string' && !Number.isNaN(Date.parse(value));
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** Reads the gift catalogue and the past calls, in date order, between accounts that exist. */
 function readCallSeed(state: DevState): { gifts: Gift[]; calls: CallRecord[] } {
-  const seed = need(isRecord, JSON.parse(readFileSync(seedCallsPath, 'utf8')), 'the seed');
+  const seed = need(isRecord, readSeedJson(SEED), 'the seed');
   const gifts = need(isList, seed.gifts, 'gifts').map((value, index): Gift => {
     const gift = need(isRecord, value, `gift ${index}`);
     return {
@@ -149,14 +151,14 @@ function readCallSeed(state: DevState): { gifts: Gift[]; calls: CallRecord[] } {
   const calls = need(isList, seed.calls, 'calls').map((value, index): CallRecord => {
     const call = need(isRecord, value, `call ${index}`);
     const field = (key: string) => `call ${index} ${key}`;
-    const userId = need(isText, call.userId, field('userId'));
-    const hostUserId = need(isText, call.hostUserId, field('hostUserId'));
-    if (state.accounts.get(userId)?.roleId !== ROLE_ID_USER) {
-      throw seedError(`${field('userId')} is not a seeded member`);
-    }
-    if (state.accounts.get(hostUserId)?.roleId !== ROLE_ID_HOST) {
-      throw seedError(`${field('hostUserId')} is not a seeded host`);
-    }
+    const userId = seededAccount(state, SEED, call.userId, ROLE_ID_USER, field('userId')).userId;
+    const hostUserId = seededAccount(
+      state,
+      SEED,
+      call.hostUserId,
+      ROLE_ID_HOST,
+      field('hostUserId'),
+    ).userId;
     const dialTime = Date.parse(need(isDate, call.callDate, field('callDate')));
     const duration = need(isInteger, call.duration, field('duration'));
     const coins = need(isInteger, call.coins, field('coins'));
@@ -193,32 +195,6 @@ function answer(reply: FastifyReply, result: number): FastifyReply {
   return reply.send({ result });
 }
 
-function notYours(reply: FastifyReply): FastifyReply {
-  return reply.code(403).type('text/plain').send('Not your account.');
-}
-
-/** A page number in a path: a whole number from 1. */
-function pageNumber(segment: string): number | null {
-  return /^[1-9][0-9]{0,8}$/.test(segment) ? Number(segment) : null;
-}
-
-type Handler = (body: Body, account: Account, reply: FastifyReply) => FastifyReply;
-
-/** A write of a signed-in account with a JSON object body. */
-function signedInWrite(state: DevState, handler: Handler) {
-  return (request: FastifyRequest, reply: FastifyReply) => {
-    const body = jsonBody(request, reply);
-    const account = body && signedIn(state, request, reply);
-    if (body === null || account === null) return reply;
-    return handler(body, account, reply);
-  };
-}
-
-/** Whether `viewer` may read the calls of `named`: its own, or those of its agency's accounts. */
-function maySee(viewer: Account, named: Account): boolean {
-  return [named.userId, named.vendorId, named.superVendorId].includes(viewer.userId);
-}
-
 export const callsRoutes: ApiRoutes = (api, state) => {
   const { events, deviceTokens } = areaOf(state);
   const seed = readCallSeed(state);
@@ -238,6 +214,13 @@ export const callsRoutes: ApiRoutes = (api, state) => {
       call.hostUserId === text(body, 'hostUserId')
       ? call
       : null;
+  };
+
+  /** The body's call that is not over yet, with its host. */
+  const openCall = (body: Body): { call: CallRecord; host: Account } | null => {
+    const call = namedCall(body);
+    const host = call === null ? undefined : state.accounts.get(call.hostUserId);
+    return call === null || call.endTime !== null || host === undefined ? null : { call, host };
   };
 
   const hostSeconds = (hostUserId: string): number => {
@@ -292,12 +275,7 @@ export const callsRoutes: ApiRoutes = (api, state) => {
       .sort((a, b) => b.dialTime - a.dialTime)
       .map(historyRow)
       .filter((row) => row !== null);
-    const start = (number - 1) * PAGE_SIZE;
-    return {
-      number,
-      totalPages: Math.ceil(rows.length / PAGE_SIZE),
-      results: rows.slice(start, start + PAGE_SIZE),
-    };
+    return pageOf(rows, number, PAGE_SIZE);
   };
 
   api.post(
@@ -348,11 +326,9 @@ export const callsRoutes: ApiRoutes = (api, state) => {
     '/call/pick',
     signedInWrite(state, (body, member, reply) => {
       if (text(body, 'userId') !== member.userId) return notYours(reply);
-      const call = namedCall(body);
-      const host = call === null ? undefined : state.accounts.get(call.hostUserId);
-      if (call === null || call.endTime !== null || host === undefined) {
-        return answer(reply, ERROR_EXCEPTION);
-      }
+      const open = openCall(body);
+      if (open === null) return answer(reply, ERROR_EXCEPTION);
+      const { call, host } = open;
       if (call.pickupTime === null) {
         call.pickupTime = integer(body, 'pickupTime') ?? Date.now();
         call.startDuration = hostSeconds(host.userId);
@@ -369,16 +345,9 @@ export const callsRoutes: ApiRoutes = (api, state) => {
     '/call/tick',
     signedInWrite(state, (body, member, reply) => {
       if (text(body, 'userId') !== member.userId) return notYours(reply);
-      const call = namedCall(body);
-      const host = call === null ? undefined : state.accounts.get(call.hostUserId);
-      if (
-        call === null ||
-        call.pickupTime === null ||
-        call.endTime !== null ||
-        host === undefined
-      ) {
-        return answer(reply, ERROR_EXCEPTION);
-      }
+      const open = openCall(body);
+      if (open === null || open.call.pickupTime === null) return answer(reply, ERROR_EXCEPTION);
+      const { call, host } = open;
       // A balance below a minute's price pays what is left; the app then ends the call.
       const charge = Math.min(COINS_PER_MINUTE, member.totalCoins);
       member.totalCoins -= charge;
@@ -449,13 +418,12 @@ export const callsRoutes: ApiRoutes = (api, state) => {
   );
 
   // A member's calls, or a host's; by the role of the account the path names.
-  api.get<{ Params: { userId: string; page: string } }>(
+  api.get<Params<'userId' | 'page'>>(
     '/history/:userId/:vendorId/:roleId/:page',
     (request, reply) => {
       const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      const page = pageNumber(request.params.page);
-      if (page === null) return reply.code(400).type('text/plain').send('Bad page number.');
+      const page = viewer && pageNumber(request.params.page, reply);
+      if (viewer === null || page === null) return reply;
       const named = state.accounts.get(request.params.userId);
       if (named === undefined) return reply.send(historyPage(() => false, page));
       if (!maySee(viewer, named)) return notYours(reply);
@@ -467,12 +435,12 @@ export const callsRoutes: ApiRoutes = (api, state) => {
   );
 
   // The latest calls of the whole service, for partners.
-  api.get<{ Params: { page: string } }>('/history/recent/:page', (request, reply) => {
+  api.get<Params<'page'>>('/history/recent/:page', (request, reply) => {
     const viewer = signedIn(state, request, reply);
     if (viewer === null) return reply;
     if (viewer.roleId !== ROLE_ID_PARTNER) return notYours(reply);
-    const page = pageNumber(request.params.page);
-    if (page === null) return reply.code(400).type('text/plain').send('Bad page number.');
+    const page = pageNumber(request.params.page, reply);
+    if (page === null) return reply;
     return reply.send(historyPage(() => true, page));
   });
 

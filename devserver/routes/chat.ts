@@ -1,21 +1,33 @@
 import { EventEmitter } from 'node:events';
-import { readFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
-import type { Account, DevState } from '../state';
-import { integer, jsonBody, signedIn, text } from './body';
+import type { DevState } from '../state';
+import { integer, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
+import {
+  accountWith,
+  ERROR_INSUFFICIENT_BALANCE_MESSAGE,
+  ERROR_USER_DOESNOT_EXISTS,
+  isRecord,
+  maySee,
+  pageNumber,
+  pageOf,
+  type Params,
+  readSeedJson,
+  refuse,
+  ROLE_ID_HOST,
+  ROLE_ID_USER,
+  seedError,
+  seededAccount,
+} from './shared';
 
-const ROLE_ID_USER = 4;
-const ROLE_ID_HOST = 6;
 const MESSAGE_TYPE_TEXT = 1;
 /** Below this balance a member's messages from the chat screen are refused. */
 const MESSAGE_MIN_COINS = 30;
 const RESULT_SENT = 1;
-const ERROR_USER_DOESNOT_EXISTS = -901091;
-const ERROR_INSUFFICIENT_BALANCE_MESSAGE = -901095;
 const PAGE_SIZE = 20;
+const PAGE_REFUSAL = 'The page must be a number from 1.';
 
-const chatSeedPath = new URL('../seed_chat.json', import.meta.url);
+const SEED = 'seed_chat.json';
 
 /** One message as the conversation pages answer it. */
 export interface StoredMessage {
@@ -59,32 +71,23 @@ interface Conversation {
 
 const conversationKey = (memberId: string, hostId: string) => `${memberId}_${hostId}`;
 
-function seedError(what: string): never {
-  throw new Error(`seed_chat.json: ${what}`);
-}
-
-function accountOf(state: DevState, userId: unknown, roleId: number): Account {
-  const account = typeof userId === 'string' ? state.accounts.get(userId) : undefined;
-  if (account?.roleId !== roleId) seedError(`${String(userId)} is no account of role ${roleId}`);
-  return account;
-}
-
 /** Reads the seeded conversations; message times are minutes before `now`. */
 function readChatSeed(state: DevState, now: number): Map<string, Conversation> {
-  const seed: unknown = JSON.parse(readFileSync(chatSeedPath, 'utf8'));
-  const list = (seed as { conversations?: unknown } | null)?.conversations;
-  if (!Array.isArray(list)) seedError('"conversations" is not a list');
+  const seed = readSeedJson(SEED);
+  const list = isRecord(seed) ? seed.conversations : null;
+  if (!Array.isArray(list)) seedError(SEED, '"conversations" is not a list');
   const conversations = new Map<string, Conversation>();
-  for (const item of list as unknown[]) {
-    const record = (item ?? {}) as Record<string, unknown>;
-    const member = accountOf(state, record.memberId, ROLE_ID_USER);
-    const host = accountOf(state, record.hostId, ROLE_ID_HOST);
-    if (!Array.isArray(record.messages)) seedError(`${member.userId}: "messages" is not a list`);
+  for (const [index, item] of (list as unknown[]).entries()) {
+    const record = isRecord(item) ? item : {};
+    const what = `conversation ${index}`;
+    const member = seededAccount(state, SEED, record.memberId, ROLE_ID_USER, what);
+    const host = seededAccount(state, SEED, record.hostId, ROLE_ID_HOST, what);
+    if (!Array.isArray(record.messages)) seedError(SEED, `${what}: "messages" is not a list`);
     const messages = (record.messages as unknown[]).map((value): StoredMessage => {
       const line = (value ?? {}) as Record<string, unknown>;
       const writer = line.from === 'member' ? member : line.from === 'host' ? host : null;
       if (writer === null || typeof line.msg !== 'string' || !Number.isInteger(line.minutesAgo)) {
-        seedError(`a message of ${member.userId} and ${host.userId} is malformed`);
+        seedError(SEED, `a message of ${member.userId} and ${host.userId} is malformed`);
       }
       return {
         msg: line.msg,
@@ -100,36 +103,7 @@ function readChatSeed(state: DevState, now: number): Map<string, Conversation> {
   return conversations;
 }
 
-/** The account itself, or the agent or partner it belongs to. */
-function mayActFor(viewer: Account, account: Account): boolean {
-  return [account.userId, account.vendorId, account.superVendorId].includes(viewer.userId);
-}
-
-/** A page counted from 1, or null (answered with 400) for anything else. */
-function pageNumber(value: string, reply: FastifyReply): number | null {
-  const page = /^\d+$/.test(value) ? Number(value) : 0;
-  if (page >= 1) return page;
-  void reply.code(400).type('text/plain').send('The page must be a number from 1.');
-  return null;
-}
-
-function pageOf<T>(items: readonly T[], page: number) {
-  return {
-    number: page,
-    totalPages: Math.ceil(items.length / PAGE_SIZE),
-    results: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-  };
-}
-
-function notYours(reply: FastifyReply): FastifyReply {
-  return reply.code(401).type('text/plain').send('Not your conversation.');
-}
-
-/** The account with this user id, vendor id and role, or null. */
-function accountWith(state: DevState, userId: string, vendorId: string, roleId: number) {
-  const account = state.accounts.get(userId);
-  return account?.vendorId === vendorId && account.roleId === roleId ? account : null;
-}
+const notYourConversation = (reply: FastifyReply) => refuse(reply, 401, 'Not your conversation.');
 
 /** A conversation-list row: the last message and the listed account's other party as it is now. */
 function snippet(state: DevState, conversation: Conversation, listedRoleId: number) {
@@ -166,43 +140,38 @@ export const chatRoutes: ApiRoutes = (api, state) => {
   const events = chatEvents(state);
 
   // One page of a conversation, newest message first.
-  api.get<{
-    Params: {
-      memberId: string;
-      memberVendorId: string;
-      hostId: string;
-      hostVendorId: string;
-      page: string;
-    };
-  }>('/chat/:memberId/:memberVendorId/:hostId/:hostVendorId/:page', (request, reply) => {
-    const viewer = signedIn(state, request, reply);
-    if (viewer === null) return reply;
-    const { memberId, memberVendorId, hostId, hostVendorId } = request.params;
-    const member = accountWith(state, memberId, memberVendorId, ROLE_ID_USER);
-    const host = accountWith(state, hostId, hostVendorId, ROLE_ID_HOST);
-    const allowed =
-      [memberId, hostId].includes(viewer.userId) ||
-      [member, host].some((party) => party !== null && mayActFor(viewer, party));
-    if (!allowed) return notYours(reply);
-    const page = pageNumber(request.params.page, reply);
-    if (page === null) return reply;
-    const key = conversationKey(memberId, hostId);
-    const messages = member && host ? (conversations.get(key)?.messages ?? []) : [];
-    return reply.send({ ...pageOf([...messages].reverse(), page), chatId: key });
-  });
+  api.get<Params<'memberId' | 'memberVendorId' | 'hostId' | 'hostVendorId' | 'page'>>(
+    '/chat/:memberId/:memberVendorId/:hostId/:hostVendorId/:page',
+    (request, reply) => {
+      const viewer = signedIn(state, request, reply);
+      if (viewer === null) return reply;
+      const { memberId, memberVendorId, hostId, hostVendorId } = request.params;
+      const member = accountWith(state, memberId, memberVendorId, ROLE_ID_USER);
+      const host = accountWith(state, hostId, hostVendorId, ROLE_ID_HOST);
+      const allowed =
+        [memberId, hostId].includes(viewer.userId) ||
+        [member, host].some((party) => party !== null && maySee(viewer, party));
+      if (!allowed) return notYourConversation(reply);
+      const page = pageNumber(request.params.page, reply, PAGE_REFUSAL);
+      if (page === null) return reply;
+      const key = conversationKey(memberId, hostId);
+      const messages = member && host ? (conversations.get(key)?.messages ?? []) : [];
+      return reply.send({ ...pageOf([...messages].reverse(), page, PAGE_SIZE), chatId: key });
+    },
+  );
 
   // One page of an account's conversations, latest message first.
-  api.get<{ Params: { userId: string; vendorId: string; roleId: string; page: string } }>(
+  api.get<Params<'userId' | 'vendorId' | 'roleId' | 'page'>>(
     '/chat/:userId/:vendorId/:roleId/:page',
     (request, reply) => {
       const viewer = signedIn(state, request, reply);
       if (viewer === null) return reply;
       const { userId, vendorId, roleId } = request.params;
       const listed = accountWith(state, userId, vendorId, Number(roleId));
-      if (viewer.userId !== userId && (listed === null || !mayActFor(viewer, listed))) {
-        return notYours(reply);
+      if (viewer.userId !== userId && (listed === null || !maySee(viewer, listed))) {
+        return notYourConversation(reply);
       }
-      const page = pageNumber(request.params.page, reply);
+      const page = pageNumber(request.params.page, reply, PAGE_REFUSAL);
       if (page === null) return reply;
       const rows =
         listed === null
@@ -217,62 +186,67 @@ export const chatRoutes: ApiRoutes = (api, state) => {
                   (b.messages.at(-1)?.timeInMillis ?? 0) - (a.messages.at(-1)?.timeInMillis ?? 0),
               )
               .flatMap((conversation) => snippet(state, conversation, listed.roleId));
-      return reply.send(pageOf(rows, page));
+      return reply.send(pageOf(rows, page, PAGE_SIZE));
     },
   );
 
   // A new message from either side; a member with too few coins is refused from the chat screen.
-  api.post('/chat/message', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    const msg = text(body, 'msg');
-    const senderRoleId = integer(body, 'senderRoleId');
-    if (msg === '' || (senderRoleId !== ROLE_ID_USER && senderRoleId !== ROLE_ID_HOST)) {
-      return reply.code(400).type('text/plain').send('A message needs a text and a sender role.');
-    }
-    const member = accountWith(
-      state,
-      text(body, 'userId'),
-      text(body, 'userVendorId'),
-      ROLE_ID_USER,
-    );
-    const host = accountWith(state, text(body, 'hostId'), text(body, 'hostVendorId'), ROLE_ID_HOST);
-    const [writer, recipient] = senderRoleId === ROLE_ID_USER ? [member, host] : [host, member];
-    const writerId = text(body, senderRoleId === ROLE_ID_USER ? 'userId' : 'hostId');
-    // A member writes only as itself; a host's agent or partner may write as the host.
-    const allowed =
-      senderRoleId === ROLE_ID_USER
-        ? viewer.userId === writerId
-        : writer !== null && mayActFor(viewer, writer);
-    if (!allowed) return notYours(reply);
-    if (member === null || host === null || writer === null || recipient === null) {
-      return reply.send({ result: ERROR_USER_DOESNOT_EXISTS });
-    }
-    const inCall = body.isVideoScreenMessage === true;
-    if (senderRoleId === ROLE_ID_USER && !inCall && member.totalCoins < MESSAGE_MIN_COINS) {
-      return reply.send({ result: ERROR_INSUFFICIENT_BALANCE_MESSAGE });
-    }
-    const key = conversationKey(member.userId, host.userId);
-    let conversation = conversations.get(key);
-    if (conversation === undefined) {
-      conversation = { memberId: member.userId, hostId: host.userId, messages: [] };
-      conversations.set(key, conversation);
-    }
-    const message: StoredMessage = {
-      msg,
-      senderName: writer.name,
-      senderRoleId,
-      msgType: integer(body, 'msgType') ?? MESSAGE_TYPE_TEXT,
-      timeInMillis: integer(body, 'timeInMillis') ?? Date.now(),
-    };
-    conversation.messages.push(message);
-    events.emit('message', {
-      newMessageId: key,
-      recipientId: recipient.userId,
-      isVideoScreenMessage: inCall,
-      message,
-    });
-    return reply.send({ result: RESULT_SENT });
-  });
+  api.post(
+    '/chat/message',
+    signedInWrite(state, (body, viewer, reply) => {
+      const msg = text(body, 'msg');
+      const senderRoleId = integer(body, 'senderRoleId');
+      if (msg === '' || (senderRoleId !== ROLE_ID_USER && senderRoleId !== ROLE_ID_HOST)) {
+        return refuse(reply, 400, 'A message needs a text and a sender role.');
+      }
+      const member = accountWith(
+        state,
+        text(body, 'userId'),
+        text(body, 'userVendorId'),
+        ROLE_ID_USER,
+      );
+      const host = accountWith(
+        state,
+        text(body, 'hostId'),
+        text(body, 'hostVendorId'),
+        ROLE_ID_HOST,
+      );
+      const [writer, recipient] = senderRoleId === ROLE_ID_USER ? [member, host] : [host, member];
+      const writerId = text(body, senderRoleId === ROLE_ID_USER ? 'userId' : 'hostId');
+      // A member writes only as itself; a host's agent or partner may write as the host.
+      const allowed =
+        senderRoleId === ROLE_ID_USER
+          ? viewer.userId === writerId
+          : writer !== null && maySee(viewer, writer);
+      if (!allowed) return notYourConversation(reply);
+      if (member === null || host === null || writer === null || recipient === null) {
+        return reply.send({ result: ERROR_USER_DOESNOT_EXISTS });
+      }
+      const inCall = body.isVideoScreenMessage === true;
+      if (senderRoleId === ROLE_ID_USER && !inCall && member.totalCoins < MESSAGE_MIN_COINS) {
+        return reply.send({ result: ERROR_INSUFFICIENT_BALANCE_MESSAGE });
+      }
+      const key = conversationKey(member.userId, host.userId);
+      let conversation = conversations.get(key);
+      if (conversation === undefined) {
+        conversation = { memberId: member.userId, hostId: host.userId, messages: [] };
+        conversations.set(key, conversation);
+      }
+      const message: StoredMessage = {
+        msg,
+        senderName: writer.name,
+        senderRoleId,
+        msgType: integer(body, 'msgType') ?? MESSAGE_TYPE_TEXT,
+        timeInMillis: integer(body, 'timeInMillis') ?? Date.now(),
+      };
+      conversation.messages.push(message);
+      events.emit('message', {
+        newMessageId: key,
+        recipientId: recipient.userId,
+        isVideoScreenMessage: inCall,
+        message,
+      });
+      return reply.send({ result: RESULT_SENT });
+    }),
+  );
 };

@@ -5,6 +5,7 @@ import { HostStatus } from '../../src/models/host_status';
 import { ResFollowing } from '../../src/models/response/res_following';
 import { UserInfo } from '../../src/models/user_info';
 import { startDevServer, type DevServer } from '../server';
+import { accountOf, tokenFor } from './test_client';
 
 const PARTNER = 'P-vE4uh1ADv';
 const AGENT = 'A-k3RtWq9Zm';
@@ -38,15 +39,7 @@ async function send(method: string, path: string, token: string, body?: unknown)
   return { status: response.status, json: () => JSON.parse(text) as Record<string, unknown> };
 }
 
-/** Signs in without a status, so the seeded status stays. */
-async function signIn(name: string): Promise<string> {
-  const response = await fetch(`${server.apiBaseUrl}user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `${name}@example.com`, password: 'demo1234' }),
-  });
-  return response.headers.get('x-auth-token') ?? '';
-}
+const signIn = (name: string) => tokenFor(server, name);
 
 /** GETs a page and reads it as the app does; the row ids in order. */
 async function pageIds(path: string, token: string): Promise<string[]> {
@@ -55,11 +48,7 @@ async function pageIds(path: string, token: string): Promise<string[]> {
   return (HostPage.fromJson(answer.json()).results ?? []).map((host) => host.userId ?? '');
 }
 
-const account = (userId: string) => {
-  const found = server.state.accounts.get(userId);
-  if (found === undefined) throw new Error(`no account ${userId}`);
-  return found;
-};
+const account = (userId: string) => accountOf(server, userId);
 
 const follow = (member: string, host: string) => ({
   userId: member,

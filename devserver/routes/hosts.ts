@@ -1,23 +1,38 @@
-import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, jsonBody, signedIn, text } from './body';
+import { type Body, integer, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
-
-const ROLE_ID_PARTNER = 3;
-const ROLE_ID_USER = 4;
-const ROLE_ID_AGENT = 5;
-const ROLE_ID_HOST = 6;
-const STATUS_OFFLINE = 0;
-const STATUS_ONLINE = 1;
-const STATUS_BUSY = 2;
-const STATUS_BLOCKED = 3;
-const STATUS_NOT_APPROVED = 4;
+import {
+  accountWith,
+  isAgencyRole,
+  isRecord,
+  maySee,
+  noSuchAccount,
+  notYours,
+  pageNumber,
+  pageOf,
+  type Params,
+  readSeedJson,
+  refuse,
+  ROLE_ID_AGENT,
+  ROLE_ID_HOST,
+  ROLE_ID_PARTNER,
+  ROLE_ID_USER,
+  seedError,
+  seededAccount,
+  setOwnStatus,
+  STATUS_BLOCKED,
+  STATUS_BUSY,
+  STATUS_NOT_APPROVED,
+  STATUS_OFFLINE,
+  STATUS_ONLINE,
+  visibleAccount,
+} from './shared';
 
 const PAGE_SIZE = 10;
 const BLOCKED_REASON = 'Your account is blocked. Please contact your agent.';
 
-const seedHostsPath = new URL('../seed_hosts.json', import.meta.url);
+const SEED = 'seed_hosts.json';
 
 /** The latest app builds, which the account-information answers carry. */
 interface LatestBuild {
@@ -33,37 +48,28 @@ interface Pair {
   readonly hostId: string;
 }
 
-function seedError(what: string): never {
-  throw new Error(`seed_hosts.json: ${what}`);
-}
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function readPairs(state: DevState, seed: Body, key: string): Pair[] {
   const list = seed[key];
-  if (!Array.isArray(list)) seedError(`"${key}" is not a list`);
+  if (!Array.isArray(list)) seedError(SEED, `"${key}" is not a list`);
   return list.map((value: unknown, index) => {
-    if (!isRecord(value)) seedError(`${key} ${index} is not an object`);
-    const memberId = text(value, 'memberId');
-    const hostId = text(value, 'hostId');
-    if (state.accounts.get(memberId)?.roleId !== ROLE_ID_USER) {
-      seedError(`${key} ${index}: "${memberId}" is not a seeded member`);
-    }
-    if (state.accounts.get(hostId)?.roleId !== ROLE_ID_HOST) {
-      seedError(`${key} ${index}: "${hostId}" is not a seeded host`);
-    }
-    return { memberId, hostId };
+    if (!isRecord(value)) seedError(SEED, `${key} ${index} is not an object`);
+    const what = `${key} ${index}`;
+    return {
+      memberId: seededAccount(state, SEED, value.memberId, ROLE_ID_USER, what).userId,
+      hostId: seededAccount(state, SEED, value.hostId, ROLE_ID_HOST, what).userId,
+    };
   });
 }
 
 function readHostsSeed(state: DevState) {
-  const seed: unknown = JSON.parse(readFileSync(seedHostsPath, 'utf8'));
-  if (!isRecord(seed) || !isRecord(seed.latestBuild)) seedError('"latestBuild" is not an object');
+  const seed = readSeedJson(SEED);
+  if (!isRecord(seed) || !isRecord(seed.latestBuild)) {
+    seedError(SEED, '"latestBuild" is not an object');
+  }
   const build = seed.latestBuild;
   const android = integer(build, 'android');
   const ios = integer(build, 'ios');
-  if (android === null || ios === null) seedError('the build numbers are not integers');
+  if (android === null || ios === null) seedError(SEED, 'the build numbers are not integers');
   const latestBuild: LatestBuild = {
     android,
     ios,
@@ -77,26 +83,6 @@ function readHostsSeed(state: DevState) {
   };
 }
 
-function notYours(reply: FastifyReply): FastifyReply {
-  return reply.code(403).type('text/plain').send('Not your account.');
-}
-
-function noSuchAccount(reply: FastifyReply): FastifyReply {
-  return reply.code(404).type('text/plain').send('No such account.');
-}
-
-/** A page number in a path: a whole number from 1; anything else is answered with 400. */
-function pageNumber(segment: string, reply: FastifyReply): number | null {
-  if (/^[1-9][0-9]{0,8}$/.test(segment)) return Number(segment);
-  void reply.code(400).type('text/plain').send('Bad page number.');
-  return null;
-}
-
-/** Whether `viewer` may read `named`'s data: its own, or that of its agency's accounts. */
-function maySee(viewer: Account, named: Account): boolean {
-  return [named.userId, named.vendorId, named.superVendorId].includes(viewer.userId);
-}
-
 /** Whether `viewer` is the account that a path names by user id, vendor id and role. */
 function isNamed(viewer: Account, params: { userId: string; vendorId: string; roleId: string }) {
   return (
@@ -105,8 +91,6 @@ function isNamed(viewer: Account, params: { userId: string; vendorId: string; ro
     String(viewer.roleId) === params.roleId
   );
 }
-
-const isAgencyRole = (roleId: number) => roleId === ROLE_ID_PARTNER || roleId === ROLE_ID_AGENT;
 
 /** An account as the lists show it; media are bare file names, e-mail only for agencies. */
 function hostRow(account: Account, viewer: Account): Body {
@@ -130,12 +114,11 @@ function hostRow(account: Account, viewer: Account): Body {
 
 /** Page `number` of the accounts, counted from 1; a page past the end has no rows. */
 function hostPage(accounts: readonly Account[], viewer: Account, number: number): Body {
-  const start = (number - 1) * PAGE_SIZE;
+  const page = pageOf(accounts, number, PAGE_SIZE);
   return {
-    number,
-    totalPages: Math.ceil(accounts.length / PAGE_SIZE),
+    ...page,
     totalHosts: accounts.length,
-    results: accounts.slice(start, start + PAGE_SIZE).map((account) => hostRow(account, viewer)),
+    results: page.results.map((account) => hostRow(account, viewer)),
   };
 }
 
@@ -182,8 +165,6 @@ class Follows {
   }
 }
 
-type Params<K extends string> = { Params: Record<K, string> };
-
 export const hostsRoutes: ApiRoutes = (api, state) => {
   const seed = readHostsSeed(state);
   const memberFollows = new Follows(seed.membersFollowingHosts);
@@ -191,16 +172,6 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
 
   const accounts = (chosen: (account: Account) => boolean) =>
     [...state.accounts.values()].filter(chosen);
-
-  /** The account of these ids, when it exists with that vendor id (and that role, if given). */
-  const accountWith = (userId: string, vendorId: string, roleId: number | null = null) => {
-    const account = state.accounts.get(userId);
-    return account !== undefined &&
-      account.vendorId === vendorId &&
-      (roleId === null || account.roleId === roleId)
-      ? account
-      : null;
-  };
 
   /** A partner's network: its agents and members (vendor) and its agents' hosts (super-vendor). */
   const inNetworkOf = (partner: Account) => (account: Account) =>
@@ -227,10 +198,8 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
   // A host's own status.
   api.get<Params<'userId' | 'vendorId'>>('/host/:userId/:vendorId', (request, reply) => {
     const viewer = signedIn(state, request, reply);
-    if (viewer === null) return reply;
-    const host = accountWith(request.params.userId, request.params.vendorId, ROLE_ID_HOST);
-    if (host === null) return noSuchAccount(reply);
-    if (!maySee(viewer, host)) return notYours(reply);
+    const host = viewer && visibleAccount(state, viewer, request.params, ROLE_ID_HOST, reply);
+    if (host === null) return reply;
     return reply.send({ status: host.status, timeStamp: host.timeStamp });
   });
 
@@ -239,94 +208,97 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
     '/host/:userId/:vendorId/:page',
     (request, reply) => {
       const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      const agent = accountWith(request.params.userId, request.params.vendorId, ROLE_ID_AGENT);
-      if (agent === null) return noSuchAccount(reply);
-      if (!maySee(viewer, agent)) return notYours(reply);
-      const page = pageNumber(request.params.page, reply);
-      if (page === null) return reply;
+      const agent = viewer && visibleAccount(state, viewer, request.params, ROLE_ID_AGENT, reply);
+      const page = agent && pageNumber(request.params.page, reply);
+      if (viewer === null || agent === null || page === null) return reply;
       const hosts = accounts((a) => a.roleId === ROLE_ID_HOST && a.vendorId === agent.userId);
       return reply.send(hostPage(hosts.sort(byName), viewer, page));
     },
   );
 
+  /** A page of the accounts `shown` to the viewer, who must be the account the path names. */
+  const ownList =
+    (shown: (viewer: Account) => Account[]) =>
+    (
+      request: FastifyRequest<Params<'userId' | 'vendorId' | 'roleId' | 'page'>>,
+      reply: FastifyReply,
+    ) => {
+      const viewer = signedIn(state, request, reply);
+      if (viewer === null) return reply;
+      if (!isNamed(viewer, request.params)) return notYours(reply);
+      const page = pageNumber(request.params.page, reply);
+      if (page === null) return reply;
+      return reply.send(hostPage(shown(viewer), viewer, page));
+    };
+
   // The online tab by the viewer's role: members see every approved host that is online or
   // busy; agents their own hosts that are online or busy; partners the hosts of their network
   // that wait for approval; hosts nothing (their tab lists members).
-  api.get<Params<'userId' | 'vendorId' | 'roleId' | 'page'>>(
+  api.get(
     '/host/:userId/:vendorId/:roleId/:page',
-    (request, reply) => {
-      const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      if (!isNamed(viewer, request.params)) return notYours(reply);
-      const page = pageNumber(request.params.page, reply);
-      if (page === null) return reply;
+    ownList((viewer) => {
       const hosts = accounts((a) => a.roleId === ROLE_ID_HOST);
-      let shown: Account[] = [];
-      if (viewer.roleId === ROLE_ID_USER) {
-        shown = hosts.filter(isAvailable).sort(availableFirst);
-      } else if (viewer.roleId === ROLE_ID_AGENT) {
-        shown = hosts
+      if (viewer.roleId === ROLE_ID_USER) return hosts.filter(isAvailable).sort(availableFirst);
+      if (viewer.roleId === ROLE_ID_AGENT) {
+        return hosts
           .filter((a) => a.vendorId === viewer.userId && isAvailable(a))
           .sort(availableFirst);
-      } else if (viewer.roleId === ROLE_ID_PARTNER) {
-        shown = hosts
+      }
+      if (viewer.roleId === ROLE_ID_PARTNER) {
+        return hosts
           .filter((a) => a.status === STATUS_NOT_APPROVED && inNetworkOf(viewer)(a))
           .sort(latestFirst);
       }
-      return reply.send(hostPage(shown, viewer, page));
-    },
-  );
-
-  // An account's profile with the latest app builds; the last segment is the asking build.
-  api.get<Params<'userId' | 'vendorId' | 'version'>>(
-    '/host/info/:userId/:vendorId/:version',
-    (request, reply) => {
-      const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      if (!/^[0-9]{1,9}$/.test(request.params.version)) {
-        return reply.code(400).type('text/plain').send('Bad build number.');
-      }
-      const named = accountWith(request.params.userId, request.params.vendorId);
-      if (named === null) return noSuchAccount(reply);
-      if (!maySee(viewer, named)) return notYours(reply);
-      return reply.send({
-        roleId: named.roleId,
-        userId: named.userId,
-        vendorId: named.vendorId,
-        superVendorId: named.superVendorId,
-        name: named.name,
-        email: named.email,
-        mobile: named.mobile,
-        aboutMe: named.aboutMe,
-        totalCoins: named.totalCoins,
-        imageUrl: named.imageUrl,
-        videoUrl: named.videoUrl,
-        thumbUrl: named.thumbUrl,
-        ...seed.latestBuild,
-      });
-    },
+      return [];
+    }),
   );
 
   // Hosts see the members who are online; partners every member of their network.
-  api.get<Params<'userId' | 'vendorId' | 'roleId' | 'page'>>(
+  api.get(
     '/user/online/:userId/:vendorId/:roleId/:page',
-    (request, reply) => {
-      const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      if (!isNamed(viewer, request.params)) return notYours(reply);
-      const page = pageNumber(request.params.page, reply);
-      if (page === null) return reply;
+    ownList((viewer) => {
       const members = accounts((a) => a.roleId === ROLE_ID_USER);
-      let shown: Account[] = [];
       if (viewer.roleId === ROLE_ID_HOST) {
-        shown = members.filter((a) => a.status === STATUS_ONLINE).sort(latestFirst);
-      } else if (viewer.roleId === ROLE_ID_PARTNER) {
-        shown = members.filter(inNetworkOf(viewer)).sort(byName);
+        return members.filter((a) => a.status === STATUS_ONLINE).sort(latestFirst);
       }
-      return reply.send(hostPage(shown, viewer, page));
-    },
+      if (viewer.roleId === ROLE_ID_PARTNER) {
+        return members.filter(inNetworkOf(viewer)).sort(byName);
+      }
+      return [];
+    }),
   );
+
+  // An account's profile with the latest app builds, as a member's ("user/info") or any role's
+  // ("host/info") screens ask for it; the last segment is the asking build.
+  for (const path of ['/user/info', '/host/info']) {
+    api.get<Params<'userId' | 'vendorId' | 'version'>>(
+      `${path}/:userId/:vendorId/:version`,
+      (request, reply) => {
+        const viewer = signedIn(state, request, reply);
+        if (viewer === null) return reply;
+        if (!/^[0-9]{1,9}$/.test(request.params.version)) {
+          return refuse(reply, 400, 'Bad build number.');
+        }
+        const named = visibleAccount(state, viewer, request.params, null, reply);
+        if (named === null) return reply;
+        return reply.send({
+          roleId: named.roleId,
+          userId: named.userId,
+          vendorId: named.vendorId,
+          superVendorId: named.superVendorId,
+          name: named.name,
+          email: named.email,
+          mobile: named.mobile,
+          aboutMe: named.aboutMe,
+          totalCoins: named.totalCoins,
+          imageUrl: named.imageUrl,
+          videoUrl: named.videoUrl,
+          thumbUrl: named.thumbUrl,
+          ...seed.latestBuild,
+        });
+      },
+    );
+  }
 
   /** A page of the listed account's relations: `ofMember` for a member, `ofHost` for a host. */
   const relationPage =
@@ -336,13 +308,10 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
       reply: FastifyReply,
     ) => {
       const viewer = signedIn(state, request, reply);
-      if (viewer === null) return reply;
-      const { userId, vendorId, roleId } = request.params;
-      const listed = accountWith(userId, vendorId, Number(roleId));
-      if (listed === null) return noSuchAccount(reply);
-      if (!maySee(viewer, listed)) return notYours(reply);
-      const page = pageNumber(request.params.page, reply);
-      if (page === null) return reply;
+      const roleId = Number(request.params.roleId);
+      const listed = viewer && visibleAccount(state, viewer, request.params, roleId, reply);
+      const page = listed && pageNumber(request.params.page, reply);
+      if (viewer === null || listed === null || page === null) return reply;
       const follows =
         listed.roleId === ROLE_ID_USER ? ofMember : listed.roleId === ROLE_ID_HOST ? ofHost : null;
       const ids = follows?.othersOf(listed.userId) ?? [];
@@ -360,14 +329,18 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
     { path: '/follow', follows: memberFollows, actorRole: ROLE_ID_USER },
     { path: '/follow/user', follows: hostFollows, actorRole: ROLE_ID_HOST },
   ]) {
-    const followWrite =
-      (answer: (pair: Pair, member: Account, host: Account, reply: FastifyReply) => FastifyReply) =>
-      (request: FastifyRequest, reply: FastifyReply) => {
-        const body = jsonBody(request, reply);
-        const viewer = body && signedIn(state, request, reply);
-        if (body === null || viewer === null) return reply;
-        const member = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_USER);
+    const followWrite = (
+      answer: (pair: Pair, member: Account, host: Account, reply: FastifyReply) => FastifyReply,
+    ) =>
+      signedInWrite(state, (body, viewer, reply) => {
+        const member = accountWith(
+          state,
+          text(body, 'userId'),
+          text(body, 'vendorId'),
+          ROLE_ID_USER,
+        );
         const host = accountWith(
+          state,
           text(body, 'hostUserId'),
           text(body, 'hostVendorId'),
           ROLE_ID_HOST,
@@ -376,7 +349,7 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
         const actor = side.actorRole === ROLE_ID_USER ? member : host;
         if (actor.userId !== viewer.userId) return notYours(reply);
         return answer({ memberId: member.userId, hostId: host.userId }, member, host, reply);
-      };
+      });
 
     // The other account's status and time, and the member's coins.
     api.post(
@@ -410,44 +383,41 @@ export const hostsRoutes: ApiRoutes = (api, state) => {
 
   // A host sets itself offline, online or busy (not while blocked or waiting for approval);
   // the host's partner sets any status, approving, blocking and unblocking it.
-  api.put('/host/set/status', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    const host = accountWith(text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_HOST);
-    if (host === null) return noSuchAccount(reply);
-    const isPartner = viewer.roleId === ROLE_ID_PARTNER && maySee(viewer, host);
-    if (host.userId !== viewer.userId && !isPartner) return notYours(reply);
-    const status = integer(body, 'status');
-    const allowed = isPartner
-      ? [STATUS_OFFLINE, STATUS_ONLINE, STATUS_BUSY, STATUS_BLOCKED, STATUS_NOT_APPROVED]
-      : [STATUS_OFFLINE, STATUS_ONLINE, STATUS_BUSY];
-    const locked = host.status === STATUS_BLOCKED || host.status === STATUS_NOT_APPROVED;
-    if (status === null || !allowed.includes(status) || (locked && !isPartner)) {
-      return reply.send({ result: 'false' });
-    }
-    host.status = status;
-    host.timeStamp = integer(body, 'timeInMillis') ?? Date.now();
-    host.blockedReason = status === STATUS_BLOCKED ? host.blockedReason || BLOCKED_REASON : '';
-    return reply.send({ result: 'true' });
-  });
+  api.put(
+    '/host/set/status',
+    signedInWrite(state, (body, viewer, reply) => {
+      const host = accountWith(state, text(body, 'userId'), text(body, 'vendorId'), ROLE_ID_HOST);
+      if (host === null) return noSuchAccount(reply);
+      const isPartner = viewer.roleId === ROLE_ID_PARTNER && maySee(viewer, host);
+      if (host.userId !== viewer.userId && !isPartner) return notYours(reply);
+      const status = integer(body, 'status');
+      const allowed = isPartner
+        ? [STATUS_OFFLINE, STATUS_ONLINE, STATUS_BUSY, STATUS_BLOCKED, STATUS_NOT_APPROVED]
+        : [STATUS_OFFLINE, STATUS_ONLINE, STATUS_BUSY];
+      const locked = host.status === STATUS_BLOCKED || host.status === STATUS_NOT_APPROVED;
+      if (status === null || !allowed.includes(status) || (locked && !isPartner)) {
+        return reply.send({ result: 'false' });
+      }
+      host.status = status;
+      host.timeStamp = integer(body, 'timeInMillis') ?? Date.now();
+      host.blockedReason = status === STATUS_BLOCKED ? host.blockedReason || BLOCKED_REASON : '';
+      return reply.send({ result: 'true' });
+    }),
+  );
 
   // A member's own online status, reported as the app comes and goes.
-  api.put('/user/status', (request, reply) => {
-    const body = jsonBody(request, reply);
-    const viewer = body && signedIn(state, request, reply);
-    if (body === null || viewer === null) return reply;
-    if (viewer.roleId !== ROLE_ID_USER || text(body, 'userId') !== viewer.userId) {
-      return notYours(reply);
-    }
-    const status = integer(body, 'status');
-    if (status !== STATUS_OFFLINE && status !== STATUS_ONLINE) {
-      return reply.send({ result: 'false' });
-    }
-    if (viewer.status !== STATUS_BLOCKED) {
-      viewer.status = status;
-      viewer.timeStamp = integer(body, 'timeInMillis') ?? Date.now();
-    }
-    return reply.send({ result: 'true' });
-  });
+  api.put(
+    '/user/status',
+    signedInWrite(state, (body, viewer, reply) => {
+      if (viewer.roleId !== ROLE_ID_USER || text(body, 'userId') !== viewer.userId) {
+        return notYours(reply);
+      }
+      const status = integer(body, 'status');
+      if (status !== STATUS_OFFLINE && status !== STATUS_ONLINE) {
+        return reply.send({ result: 'false' });
+      }
+      setOwnStatus(viewer, status, body);
+      return reply.send({ result: 'true' });
+    }),
+  );
 };

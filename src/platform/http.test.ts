@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LoopbackServer, refusedPort } from '../test_support/loopback_server';
+import { describe, expect, it } from 'vitest';
+import { setUpLoopbackServer, refusedPort } from '../test_support/loopback_server';
 import {
   CapacitorHttpClient,
   FetchHttp,
@@ -52,16 +52,8 @@ describe('fetchFailure', () => {
 });
 
 describe('FetchHttp', () => {
-  let server: LoopbackServer;
+  const server = setUpLoopbackServer();
   const http = new FetchHttp();
-
-  beforeAll(async () => {
-    server = await LoopbackServer.start();
-  });
-  beforeEach(() => {
-    server.reset();
-  });
-  afterAll(() => server.close());
 
   it('sends method, headers and body, and gives status, reason, headers and raw bytes', async () => {
     const bytes = new Uint8Array([0xc3, 0xa9, 0xff]);

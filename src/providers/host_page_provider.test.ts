@@ -1,31 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
 import type { HostPage } from '../models/host_page';
 import { User } from '../models/user';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { Globals } from '../util/globals';
-import { AppSnackBar } from '../widgets/snackbar';
 import type { HostPageProvider } from './host_page_provider';
 import { ProviderFollower } from './provider_follower';
 import { ProviderFollowing } from './provider_following';
 import { ProviderHost } from './provider_host';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   Globals.USER = account('U-1', 4, 'tk-1');
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   Globals.USER = null;
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Login } from '../models/login';
 import { ReqSignup } from '../models/requests/req_signup';
 import { User } from '../models/user';
@@ -7,11 +7,10 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { Globals } from '../util/globals';
 import { Navigator } from '../util/navigator';
-import { AppSnackBar } from '../widgets/snackbar';
 import { ProviderAuth } from './provider_auth';
 
 const account = {
@@ -54,32 +53,23 @@ function parseFailure(text: string): string {
   throw new Error(`${text} is JSON`);
 }
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let backend: MemoryPreferencesBackend;
 let secure: FakeSecureStore;
 let connectivity: FakeConnectivity;
 let auth: ProviderAuth;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  API.baseUrl = server.apiBaseUrl;
   backend = new MemoryPreferencesBackend();
   secure = new FakeSecureStore();
   connectivity = new FakeConnectivity();
   Platform.use({ preferences: new Preferences(backend), secureStore: secure, connectivity });
   Globals.USER = null;
   auth = new ProviderAuth();
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   Platform.reset();
-  vi.restoreAllMocks();
   Globals.USER = null;
 });
 

@@ -1,34 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Call } from '../models/call';
 import { CallEnded } from '../models/call_ended';
 import { CallInfo } from '../models/call_info';
 import { CallPicked } from '../models/call_picked';
 import { ReqFCMToken } from '../models/requests/req_fcm_token';
 import { ReqFeedback } from '../models/requests/req_feedback';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API, type JsonBody } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
+import { type JsonBody } from '../util/api';
 import { ProviderCall } from './provider_call';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let provider: ProviderCall;
 let notified: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   provider = new ProviderCall();
   notified = vi.fn<() => void>();
   provider.addListener(notified);
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function offered(channelId: string): CallInfo {

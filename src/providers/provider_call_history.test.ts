@@ -1,30 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CallHistory } from '../models/call_history';
 import { User } from '../models/user';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { ProviderCallHistory } from './provider_call_history';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let provider: ProviderCallHistory;
 let notified: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   provider = new ProviderCallHistory();
   notified = vi.fn<() => void>();
   provider.addListener(notified);
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function account(userId: string | null, roleId = 4): User {

@@ -1,7 +1,5 @@
 import {
-  afterAll,
   afterEach,
-  beforeAll,
   beforeEach,
   describe,
   expect,
@@ -16,8 +14,8 @@ import { Receiver } from '../models/receiver';
 import { ReqChatMessage } from '../models/requests/req_chat_message';
 import { Sender } from '../models/sender';
 import { User } from '../models/user';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { Globals } from '../util/globals';
 import { CHAT_MESSAGE_FAILED, ProviderChat } from './provider_chat';
 
@@ -54,25 +52,19 @@ function pageAnswer(number: number, texts: readonly string[]): Reply {
   return { status: 200, body: JSON.stringify({ number, totalPages: 3, chatId: 'c-1', results }) };
 }
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let chat: ProviderChat;
 let notified: Mock<() => void>;
 let debug: MockInstance<typeof console.debug>;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  API.baseUrl = server.apiBaseUrl;
   signIn(Globals.ROLE_ID_USER);
   chat = new ProviderChat();
   notified = vi.fn<() => void>();
   chat.addListener(notified);
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.mocked(console.debug);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   Globals.USER = null;
 });
 

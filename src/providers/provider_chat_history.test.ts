@@ -1,18 +1,8 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ChatSnippet } from '../models/chat_snippet';
 import { User } from '../models/user';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { Globals } from '../util/globals';
 import { ProviderChatHistory } from './provider_chat_history';
 
@@ -37,23 +27,14 @@ function listAnswer(number: number, names: readonly string[]): Reply {
   return { status: 200, body: JSON.stringify({ number, totalPages: 2, results }) };
 }
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let history: ProviderChatHistory;
 let notified: Mock<() => void>;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  API.baseUrl = server.apiBaseUrl;
   history = new ProviderChatHistory();
   notified = vi.fn<() => void>();
   history.addListener(notified);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('ProviderChatHistory.getChatHistory', () => {

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqForgotPassword } from '../models/requests/req_forgot_password';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { ProviderForgotPassword } from './provider_forgot_password';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let provider: ProviderForgotPassword;
 let notified: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   provider = new ProviderForgotPassword();
   notified = vi.fn<() => void>();
   provider.addListener(notified);
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function forgot(email: string): ReqForgotPassword {

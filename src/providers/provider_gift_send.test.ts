@@ -1,24 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqGiftRecord } from '../models/requests/req_gift_record';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { ProviderGiftSend } from './provider_gift_send';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = setUpLoopbackServer();
+silenceFeedback();
 
 const ok = (body: string): Reply => ({ status: 200, body });
 function record(): ReqGiftRecord {

@@ -1,23 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { ProviderGifts } from './provider_gifts';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = setUpLoopbackServer();
+silenceFeedback();
 
 const ok = (body: string): Reply => ({ status: 200, body });
 const catalogue = '[{"giftId":1,"coins":10,"name":"Rose"},{"giftId":2,"coins":50,"name":"Star"}]';

@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
-import { API } from '../util/api';
-import { AppSnackBar } from '../widgets/snackbar';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { ProviderProducts } from './provider_products';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let provider: ProviderProducts;
 let notified: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   provider = new ProviderProducts();
   notified = vi.fn<() => void>();
   provider.addListener(notified);
-  vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const ok = (body: string): Reply => ({ status: 200, body });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer, type Reply } from '../test_support/loopback_server';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpLoopbackServer, type Reply } from '../test_support/loopback_server';
 import { API } from '../util/api';
 import {
   fetchList,
@@ -12,15 +12,7 @@ import {
   textResult,
 } from './provider_requests';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  API.baseUrl = server.apiBaseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-});
+const server = setUpLoopbackServer();
 
 const readName = (json: Record<string, unknown>) => String(json.name);
 

@@ -5,6 +5,8 @@ import {
   type IncomingMessage,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { API } from '../util/api';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -57,27 +59,21 @@ function encode(answer: Answer): Buffer {
 export class LoopbackServer {
   readonly requests: ReceivedRequest[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly server = createServer((request) => {
+    void this.handle(request);
+  });
 
-  private constructor(
-    private readonly server: ReturnType<typeof createServer>,
-    readonly port: number,
-  ) {}
-
-  static async start(): Promise<LoopbackServer> {
-    const server = createServer();
-    await new Promise<void>((resolve) => {
-      server.listen(0, '127.0.0.1', resolve);
+  /** Listens on a free port. */
+  listen(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.listen(0, '127.0.0.1', resolve);
     });
-    const loopback = new LoopbackServer(server, (server.address() as AddressInfo).port);
-    server.on('request', (request: IncomingMessage) => {
-      void loopback.handle(request);
-    });
-    return loopback;
   }
 
-  /** The REST base address, ending with "api/". */
+  /** The REST base address, ending with "api/"; once listening. */
   get apiBaseUrl(): string {
-    return `http://127.0.0.1:${this.port}${API_PREFIX}`;
+    const { port } = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}${API_PREFIX}`;
   }
 
   /** Answers `method` `path` (below "/api/"); unknown routes get 404 with an empty body. */
@@ -130,4 +126,20 @@ export async function refusedPort(): Promise<number> {
     });
   });
   return port;
+}
+
+/**
+ * A loopback back end for the tests of a file (or of the describe block it is called in):
+ * listening for all of them, and for each test with no routes, no recorded requests and
+ * `API.baseUrl` pointing at it.
+ */
+export function setUpLoopbackServer(): LoopbackServer {
+  const server = new LoopbackServer();
+  beforeAll(() => server.listen());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    API.baseUrl = server.apiBaseUrl;
+  });
+  return server;
 }

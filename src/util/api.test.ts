@@ -1,41 +1,25 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonObject } from '../models/json_read';
 import { User } from '../models/user';
-import { LoopbackServer, refusedPort, type Answer } from '../test_support/loopback_server';
+import { setUpLoopbackServer, refusedPort, type Answer } from '../test_support/loopback_server';
+import { silenceFeedback } from '../test_support/silence';
 import { AppSnackBar } from '../widgets/snackbar';
 import { API, failureTextOf, responseOf, type ApiResult } from './api';
 import { Globals } from './globals';
 
 const body = { toJson: (): JsonObject => ({ name: 'Asha', coins: 3 }) };
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
+silenceFeedback();
 let overlay: MockInstance<typeof AppSnackBar.showOverlay>;
 let debug: MockInstance<typeof console.debug>;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  API.baseUrl = server.apiBaseUrl;
   Globals.USER = null;
-  overlay = vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  overlay = vi.mocked(AppSnackBar).showOverlay;
+  debug = vi.mocked(console.debug);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   Globals.USER = null;
 });
 
