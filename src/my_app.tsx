@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppShell } from './app_shell';
+import { Platform } from './platform/platform';
+import type { PushMessage } from './platform/push_messaging';
 import type { ChangeNotifier } from './providers/change_notifier';
 import { ProviderAuth } from './providers/provider_auth';
 import { ProviderHost } from './providers/provider_host';
@@ -20,6 +22,8 @@ import { ProviderFollower } from './providers/provider_follower';
 import { ProviderChatHistory } from './providers/provider_chat_history';
 import { ProviderAgencyReport } from './providers/provider_agency_report';
 import { ProviderScope, useWatch, type ProviderClass } from './providers/provider_scope';
+import { handleNotification } from './push/handle_notification';
+import { firebaseCloudMessagingListeners, iOSPermission } from './push/registration';
 import { AddNewHostScreen } from './screens/add_new_host_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SigninScreen } from './screens/signin_screen';
@@ -121,4 +125,43 @@ MyApp.provider = <T extends ChangeNotifier>(type: ProviderClass<T>): T => {
   return found as T;
 };
 
-MyApp._setHomeScreen = () => <HomeScreen />;
+/** Registers for push messages after every build of the signed-in home. */
+function PushRegistration() {
+  useEffect(() => {
+    MyApp._initFirebaseMessaging();
+  });
+  return null;
+}
+
+MyApp._setHomeScreen = () => (
+  <>
+    <PushRegistration />
+    <HomeScreen />
+  </>
+);
+
+/** Acts on a push message; the foreground handler calls it with `background` false. */
+MyApp._handleNotification = (message: PushMessage, background: boolean): void => {
+  handleNotification(message, background, MyApp.provider);
+};
+
+MyApp._initFirebaseMessaging = (): void => {
+  MyApp.firebaseCloudMessagingListeners();
+};
+
+MyApp.firebaseCloudMessagingListeners = (): void => {
+  firebaseCloudMessagingListeners({
+    push: Platform.pushMessaging,
+    provider: MyApp.provider,
+    iOSPermission: () => {
+      MyApp.iOSPermission();
+    },
+    handleNotification: (message, background) => {
+      MyApp._handleNotification(message, background);
+    },
+  });
+};
+
+MyApp.iOSPermission = (): void => {
+  iOSPermission(Platform.pushMessaging);
+};

@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_APP_ID?: string;
   readonly VITE_DEFAULT_VENDOR_ID?: string;
   readonly VITE_DEFAULT_SUPER_VENDOR_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@ import { callsRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { healthRoutes } from './health';
 import { hostsRoutes } from './hosts';
+import { pushRoutes } from './push';
 import { userRoutes } from './user';
 
 /** Adds one group of REST operations; paths are relative to /api/. */
@@ -17,4 +18,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   callsRoutes,
   chatRoutes,
   accountsRoutes,
+  pushRoutes,
 ];

@@ -1,15 +1,22 @@
 import { Capacitor } from '@capacitor/core';
+import { Settings } from '../util/settings';
 import { CapacitorAppBuild, type AppBuild } from './app_build';
 import { CapacitorAppLifecycle, DocumentLifecycle, type AppLifecycle } from './app_lifecycle';
 import { ElementAudioPlayer, type AudioPlayer } from './audio';
 import { NetworkConnectivity, type Connectivity } from './connectivity';
 import { CapacitorHttpClient, FetchHttp, type Http } from './http';
+import {
+  CapacitorNotifications,
+  RecordedNotifications,
+  type LocalNotifications,
+} from './local_notifications';
 import { DeviceLocale, type Locale } from './locale';
 import {
   CapacitorPreferencesBackend,
   IndexedDbPreferencesBackend,
   Preferences,
 } from './preferences';
+import { devicePushMessaging, type PushMessaging } from './push_messaging';
 import { WebViewPermissions, type RuntimePermissions } from './runtime_permissions';
 import { NativeSecureStore, PreferencesSecureStore, type SecureStore } from './secure_store';
 import {
@@ -35,10 +42,13 @@ export interface Ports {
   lifecycle: AppLifecycle;
   wakeLock: WakeLock;
   systemBars: SystemBars;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 function devicePorts(): Ports {
   const native = Capacitor.isNativePlatform();
+  const ios = Capacitor.getPlatform() === 'ios';
   return {
     preferences: new Preferences(
       native ? new CapacitorPreferencesBackend() : new IndexedDbPreferencesBackend(),
@@ -55,7 +65,7 @@ function devicePorts(): Ports {
     storeLink: native
       ? new CapacitorStoreLink(
           {
-            platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+            platform: ios ? 'ios' : 'android',
             appId: appPackageId,
             region: () => port('locale').localeName()?.split('_')[1] ?? null,
             open: openOutside,
@@ -66,6 +76,12 @@ function devicePorts(): Ports {
     lifecycle: native ? new CapacitorAppLifecycle() : new DocumentLifecycle(),
     wakeLock: native ? new KeepAwakeWakeLock() : new BrowserWakeLock(),
     systemBars: native ? new CapacitorSystemBars() : new NoSystemBars(),
+    pushMessaging: devicePushMessaging(
+      native ? (ios ? 'ios' : 'android') : 'web',
+      () => port('lifecycle'),
+      Settings.apiBaseUrl,
+    ),
+    localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
   };
 }
 
@@ -125,6 +141,15 @@ export class Platform {
 
   static get systemBars(): SystemBars {
     return port('systemBars');
+  }
+
+  /** The push-messaging client of this execution context. */
+  static get pushMessaging(): PushMessaging {
+    return port('pushMessaging');
+  }
+
+  static get localNotifications(): LocalNotifications {
+    return port('localNotifications');
   }
 
   /** Reads what is read once at start (the device locale). */

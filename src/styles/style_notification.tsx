@@ -13,7 +13,15 @@ function cardBox(fill: Color): CSSProperties {
 export class StyleNotification {
   static text(text: string): ReactNode {
     return (
-      <span style={{ color: '#ffffff', fontSize: 18, fontWeight: 400, textAlign: 'center' }}>
+      <span
+        style={{
+          color: '#ffffff',
+          fontSize: 18,
+          fontWeight: 400,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
         {text}
       </span>
     );

@@ -1,0 +1,140 @@
+import { randomBytes } from 'node:crypto';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { type Body, jsonBody, text } from './body';
+import { callArea } from './calls';
+import { chatEvents } from './chat';
+import type { ApiRoutes } from './index';
+
+/** How a device reads its messages: Android's texts under "data", or the values at the top level. */
+export type PushLayout = 'android' | 'top-level';
+
+interface Device {
+  readonly layout: PushLayout;
+  readonly streams: Set<ServerResponse>;
+}
+
+const HEARTBEAT_MS = 15_000;
+
+/** The message a device of this layout receives for the data. */
+export function pushMessage(data: Body, layout: PushLayout): Body {
+  if (layout === 'top-level') return data;
+  const texts = Object.entries(data)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]);
+  return { data: Object.fromEntries(texts) };
+}
+
+/** Numbers as decimal texts, as the gift-request and chat pushes carry them on every platform. */
+function numbersAsText(data: Body): Body {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      typeof value === 'number' ? String(value) : value,
+    ]),
+  );
+}
+
+/**
+ * The push relay: the stand-in of the push service. A device gets a token here, uploads it with
+ * "call/token" like a phone's, and reads its messages as server-sent events. The back end's pushes
+ * go to the device whose token an account uploaded last.
+ */
+export const pushRoutes: ApiRoutes = (api, state) => {
+  const devices = new Map<string, Device>();
+  const { events, deviceTokens } = callArea(state);
+
+  /** Sends the data to the account's device; answers how many open streams it reached. */
+  const deliver = (userId: string, data: Body): number => {
+    const token = deviceTokens.get(userId);
+    const device = token === undefined ? undefined : devices.get(token);
+    if (device === undefined) return 0;
+    const event = `data: ${JSON.stringify(pushMessage(data, device.layout))}\n\n`;
+    for (const stream of device.streams) stream.write(event);
+    return device.streams.size;
+  };
+
+  const endStreams = (device: Device): void => {
+    for (const stream of device.streams) stream.end();
+    device.streams.clear();
+  };
+
+  api.post('/dev/push/devices', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const layout = text(body, 'layout');
+    if (layout !== 'android' && layout !== 'top-level') {
+      return reply
+        .code(400)
+        .type('text/plain')
+        .send('The layout must be "android" or "top-level".');
+    }
+    const token = randomBytes(24).toString('hex');
+    devices.set(token, { layout, streams: new Set() });
+    return reply.send({ token });
+  });
+
+  api.get<{ Params: { token: string } }>('/dev/push/devices/:token/events', (request, reply) => {
+    const device = devices.get(request.params.token);
+    if (device === undefined) return reply.code(404).type('text/plain').send('Unknown device.');
+    reply.hijack();
+    const stream = reply.raw;
+    // The headers set so far (the cross-origin ones) go out with the stream's own.
+    const headers: OutgoingHttpHeaders = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) headers[name] = value;
+    }
+    stream.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    stream.write(': open\n\n');
+    device.streams.add(stream);
+    const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    stream.on('close', () => {
+      clearInterval(heartbeat);
+      device.streams.delete(stream);
+    });
+    return reply;
+  });
+
+  api.delete<{ Params: { token: string } }>('/dev/push/devices/:token', (request, reply) => {
+    const device = devices.get(request.params.token);
+    if (device !== undefined) {
+      endStreams(device);
+      devices.delete(request.params.token);
+    }
+    return reply.code(204).send();
+  });
+
+  // For tests: any payload, as the data of a message to the account's device.
+  api.post<{ Params: { userId: string } }>('/dev/push/:userId', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    return reply.send({ delivered: deliver(request.params.userId, body) });
+  });
+
+  // Open streams, and connections that carried one, would hold up the server's closing.
+  api.addHook('preClose', (done) => {
+    api.server.closeAllConnections();
+    done();
+  });
+
+  events.on('callSent', ({ hostUserId, call }) => {
+    deliver(hostUserId, call);
+  });
+  events.on('callEnded', ({ userId, hostUserId }) => {
+    deliver(hostUserId, { event: 'callEnded', callerId: userId });
+  });
+  events.on('gift', ({ userId, hostUserId, coins }) => {
+    const callerName = state.accounts.get(userId)?.name ?? '';
+    deliver(hostUserId, { coins: String(coins), callerName });
+  });
+  events.on('giftRequest', ({ userId, record }) => {
+    deliver(userId, numbersAsText(record));
+  });
+  chatEvents(state).on('message', ({ newMessageId, recipientId, message }) => {
+    deliver(recipientId, numbersAsText({ newMessageId, ...message }));
+  });
+};

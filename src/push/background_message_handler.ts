@@ -1,0 +1,99 @@
+// Runs apart from the interface: it reaches nothing of the app but the preferences store (through
+// the account store), the local notifications and the sound player.
+import { debugLog } from '../platform/debug_log';
+import { DevicePlatform } from '../platform/device_platform';
+import { errorMessage } from '../platform/http';
+import { Platform } from '../platform/platform';
+import type { PushMessage } from '../platform/push_messaging';
+import { Globals } from '../util/globals';
+import { SingletonAudioPlayer } from '../util/sounds';
+import { TextUtil } from '../util/text_util';
+import { UserUtil } from '../util/user_util';
+import { showIncomingCall, showMissedCall, showNewMessage } from './notifications';
+import { needed, readPushMessage } from './push_message';
+
+interface StoredAccount {
+  readonly userId: string;
+  readonly roleId: number | null;
+}
+
+/** The signed-in account as the store holds it; none once a sign-out has blanked it. */
+async function storedAccount(): Promise<StoredAccount | null> {
+  const store = Platform.preferences;
+  await store.reload();
+  const userId = await store.getString(Globals.SP_USER_CODE);
+  if (!TextUtil.isNotNullEmpty(userId)) return null;
+  return { userId, roleId: await store.getInt(Globals.SP_ROLE_ID) };
+}
+
+export const RING_SECONDS = 5;
+
+let ringTimer: ReturnType<typeof setInterval> | null = null;
+
+function cancelRingTimer(): void {
+  if (ringTimer !== null) clearInterval(ringTimer);
+  ringTimer = null;
+}
+
+/** Starts the ringtone once; a one-second timer stops it at its fifth tick. */
+function ring(): void {
+  cancelRingTimer();
+  let ticks = 0;
+  const timer = setInterval(() => {
+    ticks += 1;
+    if (ticks !== RING_SECONDS) return;
+    cancelRingTimer();
+    SingletonAudioPlayer.instance.stopRingtone();
+  }, 1000);
+  ringTimer = timer;
+  SingletonAudioPlayer.instance.playRingTone();
+}
+
+async function handle(message: PushMessage): Promise<void> {
+  const push = readPushMessage(message, DevicePlatform.isAndroid());
+  // A gift request or a gift received has no interface to appear on here.
+  if (push.kind === 'none' || push.kind === 'giftRequest' || push.kind === 'giftReceived') return;
+  const account = await storedAccount();
+  if (account === null) return;
+  const player = SingletonAudioPlayer.instance;
+  switch (push.kind) {
+    case 'incomingCall': {
+      const { call } = push;
+      if (account.roleId !== Globals.ROLE_ID_HOST || call.receiverId !== account.userId) return;
+      const callerId = needed(call.callerId, 'callerId');
+      // The home screen takes the stored call up when the app is next in the foreground.
+      void UserUtil.saveIncomingCall(message);
+      showIncomingCall(callerId, JSON.stringify(message));
+      ring();
+      return;
+    }
+    case 'chatMessage': {
+      const { message: chat } = push;
+      showNewMessage(needed(chat.senderName, 'senderName'), needed(chat.msg, 'msg'));
+      // A member wrote, so this is a host's phone.
+      if (chat.senderRoleId === Globals.ROLE_ID_USER) player.playMessageTone();
+      return;
+    }
+    case 'callEvent': {
+      if (push.event !== 'callEnded' || push.callerId === null) return;
+      const stored = await UserUtil.getIncomingCall();
+      if (stored?.callerId !== push.callerId) return;
+      void UserUtil.saveIncomingCall(null);
+      showMissedCall(push.callerId);
+      cancelRingTimer();
+      player.stopRingtone();
+      player.playMessageTone();
+      return;
+    }
+  }
+}
+
+/**
+ * The handler of messages that arrive while the app is not in the foreground. It completes at
+ * once; a failure ends the handling and goes to the debug log.
+ */
+export function backgroundMessageHandler(message: PushMessage): void {
+  handle(message).catch((error: unknown) => {
+    debugLog(errorMessage(error));
+  });
+}

@@ -1,0 +1,115 @@
+import type { CallInfo } from '../models/call_info';
+import type { User } from '../models/user';
+import { debugLog } from '../platform/debug_log';
+import { DevicePlatform } from '../platform/device_platform';
+import { errorMessage } from '../platform/http';
+import type { PushMessage } from '../platform/push_messaging';
+import type { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderChat } from '../providers/provider_chat';
+import { ProviderGiftSend } from '../providers/provider_gift_send';
+import type { ProviderClass } from '../providers/provider_scope';
+import { Globals } from '../util/globals';
+import { TextUtil } from '../util/text_util';
+import { UserUtil } from '../util/user_util';
+import { AppSnackBar } from '../widgets/snackbar';
+import { backgroundMessageHandler } from './background_message_handler';
+import { needed, readPushMessage } from './push_message';
+
+/** Finds an app-wide provider by its class. */
+export type ProviderLookup = <T extends ChangeNotifier>(type: ProviderClass<T>) => T;
+
+/** The signed-in user, or none. */
+function signedInUser(): User | null {
+  const user = Globals.USER;
+  return user !== null && TextUtil.isNotNullEmpty(user.token) ? user : null;
+}
+
+/** Whether the call is one for this signed-in host. */
+export function isForHost(user: User, call: CallInfo): boolean {
+  return user.userRoleId === Globals.ROLE_ID_HOST && call.receiverId === user.userId;
+}
+
+/** Blanks the stored call when it is the one from this caller. */
+async function forgetStoredCall(callerId: string): Promise<void> {
+  const stored = await UserUtil.getIncomingCall();
+  if (stored?.callerId === callerId) await UserUtil.saveIncomingCall(null);
+}
+
+function log(error: unknown): void {
+  debugLog(errorMessage(error));
+}
+
+function handleInForeground(message: PushMessage, provider: ProviderLookup): void {
+  const user = signedInUser();
+  if (user === null) return;
+  const push = readPushMessage(message, DevicePlatform.isAndroid());
+  switch (push.kind) {
+    case 'giftRequest': {
+      const { record } = push;
+      // The overlay shows only to the signed-in member the request names.
+      AppSnackBar.showOverlayGiftRequest(
+        record,
+        `You have received a request for a gift of ${record.giftCoins ?? 0} coins from ${needed(record.hostName, 'hostName')}`,
+        (gift) => provider(ProviderGiftSend).putGift(gift),
+      );
+      return;
+    }
+    case 'incomingCall': {
+      const { call } = push;
+      call.roleId = Globals.ROLE_ID_HOST;
+      if (isForHost(user, call) && TextUtil.isNotNullEmpty(call.channelId)) {
+        provider(ProviderCall).incomingCall = call;
+      }
+      return;
+    }
+    case 'giftReceived':
+      AppSnackBar.showOverlay(
+        `You have received a gift of ${push.coins} coins from ${needed(push.callerName, 'callerName')}`,
+      );
+      return;
+    case 'chatMessage': {
+      const { newMessageId, message: chat } = push;
+      const open = Globals.currentChatScreen;
+      if (TextUtil.isNotNullEmpty(open) && open === newMessageId) {
+        provider(ProviderChat).addNewChatMessage(chat);
+        return;
+      }
+      AppSnackBar.showOverlay(
+        `New message from ${needed(chat.senderName, 'senderName')}\n\n${needed(chat.msg, 'msg')}`,
+      );
+      return;
+    }
+    case 'callEvent': {
+      const { callerId } = push;
+      if (push.event !== 'callEnded' || callerId === null) return;
+      forgetStoredCall(callerId).catch(log);
+      const calls = provider(ProviderCall);
+      if (calls.incomingCall?.callerId === callerId) calls.incomingCall = null;
+      return;
+    }
+    case 'none':
+      return;
+  }
+}
+
+/**
+ * Acts on a push message: in the foreground through the app-wide providers and overlays, in the
+ * background through the background handler. Never fails: a failure ends the handling and goes
+ * to the debug log.
+ */
+export function handleNotification(
+  message: PushMessage,
+  background: boolean,
+  provider: ProviderLookup,
+): void {
+  if (background) {
+    backgroundMessageHandler(message);
+    return;
+  }
+  try {
+    handleInForeground(message, provider);
+  } catch (error) {
+    log(error);
+  }
+}

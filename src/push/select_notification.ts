@@ -1,0 +1,29 @@
+import { CallInfo } from '../models/call_info';
+import { asJsonObject } from '../models/json_read';
+import { DevicePlatform } from '../platform/device_platform';
+import { ProviderCall } from '../providers/provider_call';
+import { Globals } from '../util/globals';
+import { TextUtil } from '../util/text_util';
+import { UserUtil } from '../util/user_util';
+import { isForHost, type ProviderLookup } from './handle_notification';
+
+/**
+ * The tap on a local notification. Only the incoming-call notification has a payload, the whole
+ * push message: its call goes to the call provider when it is for the signed-in host. A tap may
+ * have launched the app, so the account is read from the store when none is known yet. Fails
+ * when the payload is not a JSON object.
+ */
+export async function selectNotification(
+  payload: string | null,
+  provider: ProviderLookup,
+): Promise<void> {
+  if (payload === null) return;
+  const message = asJsonObject(JSON.parse(payload), 'payload');
+  const call = DevicePlatform.isAndroid()
+    ? CallInfo.fromAndroidJson(message)
+    : CallInfo.fromIOSJson(message);
+  call.roleId = Globals.ROLE_ID_HOST;
+  const user = await UserUtil.user();
+  if (!TextUtil.isNotNullEmpty(user.token) || !isForHost(user, call)) return;
+  if (TextUtil.isNotNullEmpty(call.channelId)) provider(ProviderCall).incomingCall = call;
+}
