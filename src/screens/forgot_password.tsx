@@ -8,7 +8,6 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
 import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
-import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from '../widgets/snackbar';
 import { PasswordNotice } from './password_notice';
 import { emailDecoration, SignInFormPage } from './sign_in_form';
@@ -56,14 +55,8 @@ export function ForgotPassword() {
       loading={state.loading}
       onSubmit={submit}
       buttons={[{ label: 'Get OTP', onClick: submit }]}
-      fields={
-        <TextFormField
-          form={state.form}
-          name="email"
-          decoration={emailDecoration}
-          keyboard="email"
-        />
-      }
+      form={state.form}
+      fields={[{ name: 'email', decoration: emailDecoration, keyboard: 'email' }]}
     >
       <SnackBarHost scaffold={scaffold} />
     </SignInFormPage>

@@ -7,7 +7,6 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
 import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
-import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from '../widgets/snackbar';
 import { PasswordNotice } from './password_notice';
 import { ICON_PASSWORD, ICON_USERNAME, SignInFormPage } from './sign_in_form';
@@ -66,22 +65,11 @@ export function NewPassword({ email }: { email: string }) {
       loading={state.loading}
       onSubmit={submit}
       buttons={[{ label: 'SUBMIT', onClick: submit }]}
-      fields={
-        <>
-          <TextFormField
-            form={state.form}
-            name="otp"
-            decoration={otpDecoration}
-            keyboard="numeric"
-          />
-          <TextFormField
-            form={state.form}
-            name="password"
-            decoration={newPasswordDecoration}
-            obscure
-          />
-        </>
-      }
+      form={state.form}
+      fields={[
+        { name: 'otp', decoration: otpDecoration, keyboard: 'numeric' },
+        { name: 'password', decoration: newPasswordDecoration, obscure: true },
+      ]}
     >
       <SnackBarHost scaffold={scaffold} />
     </SignInFormPage>

@@ -13,9 +13,11 @@ import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleContainer } from '../styles/style_container';
 import { MainButton } from '../styles/style_raised_button';
-import { StyleTextFormField } from '../styles/style_text_form_field';
+import { StyleTextFormField, type FieldDecoration } from '../styles/style_text_form_field';
 import { AllColors } from '../util/colors';
 import { useNavigator } from '../util/navigator';
+import type { FormState } from '../widgets/form/form_state';
+import { TextFormField, type Keyboard } from '../widgets/form/text_form_field';
 import './sign_in_form.css';
 
 export const EMAIL_HINT = 'name@example.com';
@@ -24,6 +26,14 @@ export const ICON_PASSWORD = 'assets/images/icons/icon_password.png';
 
 export const emailDecoration = StyleTextFormField.inputDecoration(EMAIL_HINT, ICON_USERNAME);
 export const passwordDecoration = StyleTextFormField.inputDecoration('Password', ICON_PASSWORD);
+
+/** One field of the form: its name, look and keyboard. */
+export interface FieldSpec<Name extends string> {
+  readonly name: Name;
+  readonly decoration: FieldDecoration;
+  readonly keyboard?: Keyboard;
+  readonly obscure?: boolean;
+}
 
 export interface FormButton {
   readonly label: string;
@@ -56,10 +66,12 @@ function TitleBar({ title }: { title: string }) {
  * The page of the sign-in and password forms: the app background, a top block (the logo or a
  * notice), the fields, and the buttons, which a spinner replaces while a request runs.
  */
-export function SignInFormPage({
+export function SignInFormPage<Name extends string>({
   title = null,
   top = StyleContainer.logo(),
+  form,
   fields,
+  afterFields = null,
   buttons,
   loading,
   onSubmit,
@@ -67,7 +79,9 @@ export function SignInFormPage({
 }: {
   title?: string | null;
   top?: ReactNode;
-  fields: ReactNode;
+  form: FormState<Name>;
+  fields: readonly FieldSpec<Name>[];
+  afterFields?: ReactNode;
   buttons: readonly FormButton[];
   loading: boolean;
   onSubmit: () => void;
@@ -87,7 +101,10 @@ export function SignInFormPage({
           }}
         >
           {top}
-          {fields}
+          {fields.map((field) => (
+            <TextFormField key={field.name} form={form} {...field} />
+          ))}
+          {afterFields}
           {loading ? (
             <div className="sign-in-form-progress">
               <IonSpinner

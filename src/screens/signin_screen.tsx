@@ -8,7 +8,6 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
 import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
-import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar } from '../widgets/snackbar';
 import { emailDecoration, passwordDecoration, SignInFormPage } from './sign_in_form';
 
@@ -76,30 +75,21 @@ export function SigninScreen() {
           },
         },
       ]}
-      fields={
-        <>
-          <TextFormField
-            form={state.form}
-            name="email"
-            decoration={emailDecoration}
-            keyboard="email"
-          />
-          <TextFormField
-            form={state.form}
-            name="password"
-            decoration={passwordDecoration}
-            obscure
-          />
-          <button
-            type="button"
-            className="sign-in-form-link"
-            onClick={() => {
-              state.forgotPassword();
-            }}
-          >
-            {StyleText.textThemeRedLeft12('Forgot Password')}
-          </button>
-        </>
+      form={state.form}
+      fields={[
+        { name: 'email', decoration: emailDecoration, keyboard: 'email' },
+        { name: 'password', decoration: passwordDecoration, obscure: true },
+      ]}
+      afterFields={
+        <button
+          type="button"
+          className="sign-in-form-link"
+          onClick={() => {
+            state.forgotPassword();
+          }}
+        >
+          {StyleText.textThemeRedLeft12('Forgot Password')}
+        </button>
       }
     />
   );

@@ -7,7 +7,6 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { Validate } from '../util/validate';
 import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
-import { TextFormField } from '../widgets/form/text_form_field';
 import { AppSnackBar } from '../widgets/snackbar';
 import { emailDecoration, ICON_USERNAME, passwordDecoration, SignInFormPage } from './sign_in_form';
 
@@ -82,34 +81,13 @@ export function SignupScreen() {
       loading={state.loading}
       onSubmit={submit}
       buttons={[{ label: 'SIGNUP', onClick: submit }]}
-      fields={
-        <>
-          <TextFormField
-            form={state.form}
-            name="email"
-            decoration={emailDecoration}
-            keyboard="email"
-          />
-          <TextFormField
-            form={state.form}
-            name="mobile"
-            decoration={mobileDecoration}
-            keyboard="numeric"
-          />
-          <TextFormField
-            form={state.form}
-            name="password"
-            decoration={passwordDecoration}
-            obscure
-          />
-          <TextFormField
-            form={state.form}
-            name="confirmPassword"
-            decoration={confirmDecoration}
-            obscure
-          />
-        </>
-      }
+      form={state.form}
+      fields={[
+        { name: 'email', decoration: emailDecoration, keyboard: 'email' },
+        { name: 'mobile', decoration: mobileDecoration, keyboard: 'numeric' },
+        { name: 'password', decoration: passwordDecoration, obscure: true },
+        { name: 'confirmPassword', decoration: confirmDecoration, obscure: true },
+      ]}
     />
   );
 }

@@ -5,7 +5,7 @@ import { StyleTextFormField } from '../../styles/style_text_form_field';
 import type { FormState } from './form_state';
 import './text_form_field.css';
 
-type Keyboard = 'email' | 'numeric' | 'text';
+export type Keyboard = 'email' | 'numeric' | 'text';
 
 /** The placeholder is styled in CSS, through these variables. */
 function hintVariables(decoration: FieldDecoration): CSSProperties {
