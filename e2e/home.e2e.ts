@@ -1,52 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { setVisible, signIn, storedValues, top } from './app_pages';
 import { openApp } from './harness';
-
-function top(page: Page) {
-  return page.locator('.nav-page:not([hidden])');
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await top(page).getByLabel('name@example.com', { exact: true }).fill(email);
-  await top(page).getByLabel('Password', { exact: true }).fill('demo1234');
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('.home-tab-bar').waitFor({ state: 'visible' });
-}
 
 async function tabs(page: Page): Promise<string[]> {
   return page
     .locator('.home-tab-bar button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
-
-/** What the app keeps in the browser's preferences store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('preferences', 1);
-        open.onerror = () => {
-          reject(new Error('no preferences store'));
-        };
-        open.onsuccess = () => {
-          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-  );
-}
-
-/** Makes the page look hidden or shown to the app, as a phone going to the background does. */
-function setVisible(page: Page, visible: boolean): Promise<void> {
-  return page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 describe('the home screen', () => {
@@ -113,6 +73,6 @@ describe('the home screen', () => {
     await top(page).getByRole('button', { name: 'Sign out' }).click();
     await logout;
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
-    await expect.poll(() => storedKeys(page)).toEqual([]);
+    await expect.poll(async () => Object.keys(await storedValues(page))).toEqual([]);
   });
 });

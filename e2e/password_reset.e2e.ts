@@ -1,10 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, inject, it } from 'vitest';
+import { homeTabs, top } from './app_pages';
 import { openApp } from './harness';
-
-function top(page: Page) {
-  return page.locator('.nav-page:not([hidden])');
-}
 
 async function otpFor(email: string): Promise<string> {
   const response = await fetch(
@@ -32,6 +28,6 @@ describe('resetting a forgotten password', () => {
     await top(page).getByLabel('name@example.com', { exact: true }).fill(email);
     await top(page).getByLabel('Password', { exact: true }).fill('fresh-pass');
     await top(page).getByRole('button', { name: 'LOGIN' }).click();
-    await page.locator('.home-tab-bar').waitFor({ state: 'visible' });
+    await homeTabs(page).waitFor({ state: 'visible' });
   });
 });

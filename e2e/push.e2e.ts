@@ -2,6 +2,7 @@
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { setVisible, signIn, storedValues, top } from './app_pages';
 import { openApp, openTwo } from './harness';
 
 const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
@@ -62,55 +63,6 @@ async function push(userId: string, payload: Record<string, unknown>): Promise<n
 async function deviceReady(userId: string): Promise<void> {
   // A message of no kind, which the app leaves alone.
   await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
-}
-
-function top(page: Page) {
-  return page.locator('.nav-page:not([hidden])');
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await top(page).getByLabel('name@example.com', { exact: true }).fill(email);
-  await top(page).getByLabel('Password', { exact: true }).fill('demo1234');
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('.home-tab-bar').waitFor({ state: 'visible' });
-}
-
-/**
- * Puts the page in the background or brings it back as a phone's app switch does: the app reads
- * `document.visibilityState` (the push client for each message, the home on "visibilitychange").
- * Chromium's own lifecycle emulation would freeze the page's network as well, so the state is
- * set on the document instead.
- */
-function setVisible(page: Page, visible: boolean): Promise<void> {
-  return page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
-/** The call the background handler stored, as the page's preferences store holds it. */
-function storedCall(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('preferences', 1);
-        open.onerror = () => {
-          reject(new Error('no preferences store'));
-        };
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('values')
-            .objectStore('values')
-            .get('sp.incomingCall');
-          read.onsuccess = () => {
-            resolve(typeof read.result === 'string' ? read.result : null);
-          };
-        };
-      }),
-  );
 }
 
 function card(page: Page, text: string) {
@@ -246,7 +198,12 @@ describe('an incoming call while the host is in the background', () => {
     expect(await rest('POST', 'call/send', dial(channelId), rahul)).toEqual({
       result: expect.any(Number) as unknown,
     });
-    await expect.poll(async () => (await storedCall(page)) ?? '').toContain(channelId);
+    await expect
+      .poll(
+        async () =>
+          (await storedValues(page).then((values) => values['sp.incomingCall'] ?? null)) ?? '',
+      )
+      .toContain(channelId);
     return { page, rahul, channelId };
   }
 
@@ -266,7 +223,9 @@ describe('an incoming call while the host is in the background', () => {
   it('ending while the host is still away leaves nothing for the home to take up', async () => {
     const { page, rahul, channelId } = await callWhileAway();
     await rest('POST', 'call/end', end(channelId), rahul);
-    await expect.poll(() => storedCall(page)).toBe('');
+    await expect
+      .poll(() => storedValues(page).then((values) => values['sp.incomingCall'] ?? null))
+      .toBe('');
     await setVisible(page, true);
     // The take-up on return reads the store at once; give it the time it takes.
     await page.waitForTimeout(500);

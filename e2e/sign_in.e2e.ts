@@ -1,28 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fill, homeTabs, submitSignIn, top } from './app_pages';
 import { openApp } from './harness';
 
 const refused = { allowConsoleErrors: [/status of 40\d/] };
-
-/** The page on top of the navigator's stack; those below stay in the document, hidden. */
-function top(page: Page) {
-  return page.locator('.nav-page:not([hidden])');
-}
-
-async function fill(page: Page, fields: Readonly<Record<string, string>>): Promise<void> {
-  for (const [hint, text] of Object.entries(fields)) {
-    await top(page).getByLabel(hint, { exact: true }).fill(text);
-  }
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await fill(page, { 'name@example.com': email, Password: password });
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
-
-function home(page: Page) {
-  return page.locator('.home-tab-bar');
-}
 
 describe('signing in and up', () => {
   it('signs a new member up and lands on the home page', async () => {
@@ -35,20 +15,20 @@ describe('signing in and up', () => {
       'Confirm Password': 'secret1',
     });
     await top(page).getByRole('button', { name: 'SIGNUP' }).click();
-    await home(page).waitFor({ state: 'visible' });
+    await homeTabs(page).waitFor({ state: 'visible' });
     expect(await page.getByRole('button', { name: 'Chats' }).isVisible()).toBe(true);
   });
 
   it('keeps a seeded account signed in across a reload without asking the back end', async () => {
     const page = await openApp();
-    await signIn(page, 'rahul@example.com', 'demo1234');
-    await home(page).waitFor({ state: 'visible' });
+    await submitSignIn(page, 'rahul@example.com', 'demo1234');
+    await homeTabs(page).waitFor({ state: 'visible' });
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user')) signIns.push(request.method());
     });
     await page.reload();
-    await home(page).waitFor({ state: 'visible' });
+    await homeTabs(page).waitFor({ state: 'visible' });
     expect(signIns).toEqual([]);
   });
 
@@ -62,7 +42,7 @@ describe('signing in and up', () => {
     ],
   ])('shows why %s is refused and stays', async (_case, email, password, message) => {
     const page = await openApp('/', refused);
-    await signIn(page, email, password);
+    await submitSignIn(page, email, password);
     await page.getByText(message).waitFor({ state: 'visible' });
     expect(await page.getByRole('button', { name: 'LOGIN' }).isVisible()).toBe(true);
   });
@@ -74,14 +54,14 @@ describe('signing in and up', () => {
     await page.context().setOffline(true);
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
-    await signIn(page, 'rahul@example.com', 'demo1234');
+    await submitSignIn(page, 'rahul@example.com', 'demo1234');
     await page.getByText('Please check your internet connection.').waitFor({ state: 'visible' });
     expect(sent.filter((url) => url.includes('/api/'))).toEqual([]);
   });
 
   it("shows the validators' messages and sends nothing for a bad form", async () => {
     const page = await openApp();
-    await signIn(page, 'not-an-email', '123');
+    await submitSignIn(page, 'not-an-email', '123');
     await page.getByText('Enter valid email address').waitFor({ state: 'visible' });
     expect(await page.getByText('Minimum password length is 6').isVisible()).toBe(true);
   });

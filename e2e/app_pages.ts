@@ -1,0 +1,77 @@
+// What the browser tests do to the app's pages as a person (or the phone) would.
+import type { Locator, Page } from 'playwright-core';
+
+/** The page on top of the navigator's stack; those below stay in the document, hidden. */
+export function top(page: Page): Locator {
+  return page.locator('.nav-page:not([hidden])');
+}
+
+/** Fills the top page's fields, found by their hints. */
+export async function fill(page: Page, fields: Readonly<Record<string, string>>): Promise<void> {
+  for (const [hint, text] of Object.entries(fields)) {
+    await top(page).getByLabel(hint, { exact: true }).fill(text);
+  }
+}
+
+/** Types the account into the sign-in page and taps LOGIN. */
+export async function submitSignIn(
+  page: Page,
+  email: string,
+  password = 'demo1234',
+): Promise<void> {
+  await fill(page, { 'name@example.com': email, Password: password });
+  await top(page).getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** The home's bottom bar, which shows once someone is signed in. */
+export function homeTabs(page: Page): Locator {
+  return page.locator('.home-tab-bar');
+}
+
+/** Signs a seeded account in and waits for its home. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await submitSignIn(page, email);
+  await homeTabs(page).waitFor({ state: 'visible' });
+}
+
+/**
+ * Puts the page in the background or brings it back as a phone's app switch does: the app reads
+ * `document.visibilityState` (the push client for each message, the home on "visibilitychange").
+ * Chromium's own lifecycle emulation would freeze the page's network as well, so the state is
+ * set on the document instead.
+ */
+export function setVisible(page: Page, visible: boolean): Promise<void> {
+  return page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** The browser's preferences store of the app, as key and text. */
+export function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('preferences', 1);
+        open.onerror = () => {
+          reject(new Error('no preferences store'));
+        };
+        open.onsuccess = () => {
+          const store = open.result.transaction('values').objectStore('values');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const entries: Record<string, string> = {};
+            keys.result.forEach((key, index) => {
+              const value: unknown = values.result[index];
+              if (typeof key === 'string' && typeof value === 'string') entries[key] = value;
+            });
+            resolve(entries);
+          };
+        };
+      }),
+  );
+}
