@@ -26,6 +26,11 @@ export class CallInfo {
   /** Epoch milliseconds when the member dialled. */
   dialTime: number | null = null;
 
+  /** A push message in the layout of the platform the app runs on. */
+  static fromPush(message: JsonObject, android: boolean): CallInfo {
+    return android ? CallInfo.fromAndroidJson(message) : CallInfo.fromIOSJson(message);
+  }
+
   /** An Android push message: the values stand under "data". */
   static fromAndroidJson(message: JsonObject): CallInfo {
     return CallInfo.fromIOSJson(androidPushData(message));

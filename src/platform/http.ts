@@ -156,7 +156,7 @@ const NATIVE_SOCKET_CODES = new Set([
   'NSURLErrorDomain',
 ]);
 
-export function nativeFailure(error: unknown): HttpError {
+function nativeFailure(error: unknown): HttpError {
   const code = errorCode(error);
   const kind = code !== null && NATIVE_SOCKET_CODES.has(code) ? 'socket' : 'other';
   return new HttpError(kind, errorMessage(error), { cause: error });
@@ -167,7 +167,7 @@ export function nativeFailure(error: unknown): HttpError {
  * encoded back here as UTF-8: the answer's own charset, invalid bytes and a JSON text's exact
  * spelling are lost on phones, and no reason phrase is given.
  */
-export function nativeBody(data: unknown): Uint8Array {
+function nativeBody(data: unknown): Uint8Array {
   if (data === null || data === undefined) return new Uint8Array();
   return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
 }

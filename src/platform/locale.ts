@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { debugLog } from './debug_log';
+import { errorMessage } from './http';
 
 /** The device locale, read once at start, as language and region joined by "_" ("en_IN"). */
 export interface Locale {
@@ -29,7 +30,7 @@ export class DeviceLocale implements Locale {
     try {
       this.name = localeNameFromTag(await this.languageTag());
     } catch (error) {
-      debugLog(`locale unavailable: ${String(error)}`);
+      debugLog(`locale unavailable: ${errorMessage(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { isObject } from '../models/json_read';
 import type { AppLifecycle } from './app_lifecycle';
 import { debugLog } from './debug_log';
 import { errorMessage } from './http';
@@ -48,10 +49,6 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Holds the installed handlers and runs the client's token operations one at a time. */
 abstract class HandlerHolder {
   private handlers: PushHandlers | null = null;
@@ -87,12 +84,12 @@ abstract class HandlerHolder {
 
 /** The message map of a received notification, in the layout the app reads on this platform. */
 export function messageOfNotification(notification: Notification, layout: PushLayout): PushMessage {
-  const data = isRecord(notification.data) ? { ...notification.data } : {};
+  const data = isObject(notification.data) ? { ...notification.data } : {};
   return layout === 'android' ? { data } : data;
 }
 
 /** Whether the app is in the foreground, and whether it has been in the background since start. */
-export class ForegroundState {
+class ForegroundState {
   private foreground: boolean;
   private wentToBackground = false;
 
@@ -114,7 +111,7 @@ export class ForegroundState {
   }
 }
 
-export interface FirebaseOptions {
+interface FirebaseOptions {
   readonly platform: PushPlatform;
   /** Made when the plugin is first used. */
   readonly state: () => ForegroundState;
@@ -125,7 +122,7 @@ export interface FirebaseOptions {
 }
 
 /** Phones, and browsers with Firebase settings: Firebase Cloud Messaging through its Capacitor plugin. */
-export class FirebaseCloudMessaging extends HandlerHolder implements PushMessaging {
+class FirebaseCloudMessaging extends HandlerHolder implements PushMessaging {
   readonly platform: PushPlatform;
   private listening: Promise<unknown> | null = null;
   private readied: Promise<void> | null = null;
@@ -308,7 +305,7 @@ export class LocalPushMessaging extends HandlerHolder implements PushMessaging {
       body: JSON.stringify({ layout: this.options.layout }),
     });
     const answer: unknown = response.ok ? await response.json() : null;
-    const token = isRecord(answer) ? answer.token : null;
+    const token = isObject(answer) ? answer.token : null;
     if (typeof token !== 'string' || token === '') {
       throw new Error(`no device token (status ${response.status})`);
     }
@@ -366,7 +363,7 @@ export class LocalPushMessaging extends HandlerHolder implements PushMessaging {
       debugLog(`push stream: ${errorMessage(error)}`);
       return;
     }
-    if (isRecord(message)) this.received(message, this.options.isForeground());
+    if (isObject(message)) this.received(message, this.options.isForeground());
   }
 }
 

@@ -10,11 +10,11 @@ import { SingletonAudioPlayer } from '../util/sounds';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { showIncomingCall, showMissedCall, showNewMessage } from './notifications';
-import { needed, readPushMessage } from './push_message';
+import { isForHost, needed, readPushMessage } from './push_message';
 
 interface StoredAccount {
   readonly userId: string;
-  readonly roleId: number | null;
+  readonly userRoleId: number | null;
 }
 
 /** The signed-in account as the store holds it; none once a sign-out has blanked it. */
@@ -23,7 +23,7 @@ async function storedAccount(): Promise<StoredAccount | null> {
   await store.reload();
   const userId = await store.getString(Globals.SP_USER_CODE);
   if (!TextUtil.isNotNullEmpty(userId)) return null;
-  return { userId, roleId: await store.getInt(Globals.SP_ROLE_ID) };
+  return { userId, userRoleId: await store.getInt(Globals.SP_ROLE_ID) };
 }
 
 export const RING_SECONDS = 5;
@@ -58,9 +58,8 @@ async function handle(message: PushMessage): Promise<void> {
   const player = SingletonAudioPlayer.instance;
   switch (push.kind) {
     case 'incomingCall': {
-      const { call } = push;
-      if (account.roleId !== Globals.ROLE_ID_HOST || call.receiverId !== account.userId) return;
-      const callerId = needed(call.callerId, 'callerId');
+      if (!isForHost(account, push.call)) return;
+      const callerId = needed(push.call.callerId, 'callerId');
       // The home screen takes the stored call up when the app is next in the foreground.
       void UserUtil.saveIncomingCall(message);
       showIncomingCall(callerId, JSON.stringify(message));

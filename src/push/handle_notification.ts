@@ -14,7 +14,7 @@ import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { AppSnackBar } from '../widgets/snackbar';
 import { backgroundMessageHandler } from './background_message_handler';
-import { needed, readPushMessage } from './push_message';
+import { isForHost, needed, readPushMessage } from './push_message';
 
 /** Finds an app-wide provider by its class. */
 export type ProviderLookup = <T extends ChangeNotifier>(type: ProviderClass<T>) => T;
@@ -25,9 +25,12 @@ function signedInUser(): User | null {
   return user !== null && TextUtil.isNotNullEmpty(user.token) ? user : null;
 }
 
-/** Whether the call is one for this signed-in host. */
-export function isForHost(user: User, call: CallInfo): boolean {
-  return user.userRoleId === Globals.ROLE_ID_HOST && call.receiverId === user.userId;
+/** Hands the call to the call provider when it is for this signed-in host and names a channel. */
+export function takeIncomingCall(user: User, call: CallInfo, provider: ProviderLookup): void {
+  call.roleId = Globals.ROLE_ID_HOST;
+  if (isForHost(user, call) && TextUtil.isNotNullEmpty(call.channelId)) {
+    provider(ProviderCall).incomingCall = call;
+  }
 }
 
 /** Blanks the stored call when it is the one from this caller. */
@@ -55,14 +58,9 @@ function handleInForeground(message: PushMessage, provider: ProviderLookup): voi
       );
       return;
     }
-    case 'incomingCall': {
-      const { call } = push;
-      call.roleId = Globals.ROLE_ID_HOST;
-      if (isForHost(user, call) && TextUtil.isNotNullEmpty(call.channelId)) {
-        provider(ProviderCall).incomingCall = call;
-      }
+    case 'incomingCall':
+      takeIncomingCall(user, push.call, provider);
       return;
-    }
     case 'giftReceived':
       AppSnackBar.showOverlay(
         `You have received a gift of ${push.coins} coins from ${needed(push.callerName, 'callerName')}`,

@@ -8,12 +8,12 @@ import type {
 import { Platform } from '../platform/platform';
 
 /** Every notification has this id, so a new one replaces whichever is showing. */
-export const NOTIFICATION_ID = 0;
+const NOTIFICATION_ID = 0;
 
 const RED = 0xffff0000;
 
 /** The app's one channel, with the incoming call's sound and lights. */
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
+const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'channel_quelvo',
   name: 'Quelvo Ruze',
   description: 'Incoming Call',
@@ -84,7 +84,9 @@ export function showIncomingCall(callerId: string, payload: string): void {
   );
 }
 
+/** The missed-call and new-message notifications: no icon, sound, colour or lights of their own. */
 const plain = {
+  channel: { ...NOTIFICATION_CHANNEL, description: 'Missed Call' },
   icon: null,
   sound: null,
   color: null,
@@ -101,7 +103,6 @@ export function showMissedCall(callerId: string): void {
     {
       ...common,
       ...plain,
-      channel: { ...NOTIFICATION_CHANNEL, description: 'Missed Call' },
       ticker: 'You have missed a call',
       style: { kind: 'bigText', bigText: '' },
     },
@@ -118,7 +119,6 @@ export function showNewMessage(senderName: string, text: string): void {
     {
       ...common,
       ...plain,
-      channel: { ...NOTIFICATION_CHANNEL, description: 'Missed Call' },
       ticker: 'You have a new message',
       style: { kind: 'bigPicture', picture: 'name_logo', contentTitle: title, summaryText: text },
     },

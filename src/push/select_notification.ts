@@ -1,11 +1,9 @@
 import { CallInfo } from '../models/call_info';
 import { asJsonObject } from '../models/json_read';
 import { DevicePlatform } from '../platform/device_platform';
-import { ProviderCall } from '../providers/provider_call';
-import { Globals } from '../util/globals';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
-import { isForHost, type ProviderLookup } from './handle_notification';
+import { takeIncomingCall, type ProviderLookup } from './handle_notification';
 
 /**
  * The tap on a local notification. Only the incoming-call notification has a payload, the whole
@@ -19,11 +17,7 @@ export async function selectNotification(
 ): Promise<void> {
   if (payload === null) return;
   const message = asJsonObject(JSON.parse(payload), 'payload');
-  const call = DevicePlatform.isAndroid()
-    ? CallInfo.fromAndroidJson(message)
-    : CallInfo.fromIOSJson(message);
-  call.roleId = Globals.ROLE_ID_HOST;
+  const call = CallInfo.fromPush(message, DevicePlatform.isAndroid());
   const user = await UserUtil.user();
-  if (!TextUtil.isNotNullEmpty(user.token) || !isForHost(user, call)) return;
-  if (TextUtil.isNotNullEmpty(call.channelId)) provider(ProviderCall).incomingCall = call;
+  if (TextUtil.isNotNullEmpty(user.token)) takeIncomingCall(user, call, provider);
 }

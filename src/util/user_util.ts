@@ -114,9 +114,7 @@ export class UserUtil {
     const text = await store.getString(Globals.SP_INCOMING_CALL);
     if (!TextUtil.isNotNullEmpty(text)) return null;
     const message = asJsonObject(JSON.parse(text), Globals.SP_INCOMING_CALL);
-    return DevicePlatform.isAndroid()
-      ? CallInfo.fromAndroidJson(message)
-      : CallInfo.fromIOSJson(message);
+    return CallInfo.fromPush(message, DevicePlatform.isAndroid());
   }
 
   /** The chosen currency's index, or -1 when none was chosen. */
