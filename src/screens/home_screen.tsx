@@ -89,7 +89,7 @@ export class _HomeState extends ChangeNotifier {
     const user = await UserUtil.user();
     Globals.USER = user;
     if (user.userRoleId === Globals.ROLE_ID_USER && !Globals.IS_CALL_ACTIVE) {
-      this.status.setUserStatus(Globals.USER, status);
+      this.status.setUserStatus(user, status);
     }
   }
 

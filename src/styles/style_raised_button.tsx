@@ -2,38 +2,31 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AllColors } from '../util/colors';
 import './style_raised_button.css';
 
+/** A button label: themeBlue, bold, centred, at the given size. */
+function label(text: string, fontSize: number, style: CSSProperties = {}): ReactNode {
+  return (
+    <span
+      style={{
+        color: AllColors.themeBlue.css,
+        fontSize,
+        fontWeight: 700,
+        textAlign: 'center',
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** The parts of the app's main button. */
 export class StyleRaisedButton {
-  static text(label: string): ReactNode {
-    return (
-      <span
-        style={{
-          color: AllColors.themeBlue.css,
-          fontSize: 26,
-          fontWeight: 700,
-          textAlign: 'center',
-        }}
-      >
-        {label}
-      </span>
-    );
+  static text(text: string): ReactNode {
+    return label(text, 26);
   }
 
-  static text18(label: string): ReactNode {
-    return (
-      <span
-        style={{
-          color: AllColors.themeBlue.css,
-          fontSize: 18,
-          fontWeight: 700,
-          textAlign: 'center',
-          display: 'block',
-          paddingTop: 27,
-        }}
-      >
-        {label}
-      </span>
-    );
+  static text18(text: string): ReactNode {
+    return label(text, 18, { display: 'block', paddingTop: 27 });
   }
 
   static readonly decoration: CSSProperties = {

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { useListen } from '../providers/provider_scope';
 import './navigator.css';
 
 /** Asked before Back closes a page; returns true when the page may close. */
@@ -25,12 +27,12 @@ type BackButtonEvent = CustomEvent<{
  * The app's one page stack. Pages below the top stay mounted, so they keep their state while
  * covered; the root page always draws the current home.
  */
-export class Navigator {
+export class Navigator extends ChangeNotifier {
   private routes: Route[];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   constructor(private readonly named: Readonly<Record<string, PageBuilder>>) {
+    super();
     this.routes = [this.route(null, () => undefined)];
   }
 
@@ -56,7 +58,7 @@ export class Navigator {
   private pushRoute(build: PageBuilder | null): Promise<unknown> {
     return new Promise((resolve) => {
       this.routes = [...this.routes, this.route(build, resolve)];
-      this.changed();
+      this.notifyListeners();
     });
   }
 
@@ -64,7 +66,7 @@ export class Navigator {
     const current = this.routes.at(-1);
     this.routes = [...this.routes.slice(0, -1), this.route(build, () => undefined)];
     current?.settle(null);
-    this.changed();
+    this.notifyListeners();
   }
 
   get canPop(): boolean {
@@ -77,7 +79,7 @@ export class Navigator {
     const top = this.routes.at(-1);
     this.routes = this.routes.slice(0, -1);
     top?.settle(result);
-    this.changed();
+    this.notifyListeners();
   }
 
   /** The system Back: asks the top page's guards, then pops with no result. */
@@ -111,11 +113,6 @@ export class Navigator {
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   get stack(): readonly Route[] {
     return this.routes;
   }
@@ -129,10 +126,6 @@ export class Navigator {
 
   private route(build: PageBuilder | null, settle: (result: unknown) => void): Route {
     return { id: this.nextId++, build, settle, guards: [] };
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -162,7 +155,8 @@ export function useBackGuard(guard: BackGuard): void {
 
 /** Draws the stack; the top page is shown, those below stay mounted and hidden. */
 export function NavigatorView({ navigator, home }: { navigator: Navigator; home: ReactNode }) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  useListen(navigator);
+  const routes = navigator.stack;
   useEffect(() => {
     const onBackButton = (event: Event): void => {
       (event as BackButtonEvent).detail.register(10, (processNextHandler) => {

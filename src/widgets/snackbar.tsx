@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MainButton } from '../styles/style_raised_button';
 import { StyleNotification } from '../styles/style_notification';
 import type { ReqGiftRecord } from '../models/requests/req_gift_record';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { useListen } from '../providers/provider_scope';
 import { AllColors } from '../util/colors';
 import { Globals } from '../util/globals';
 import { Overlay, type OverlayCard } from './overlay/overlay_host';
@@ -125,17 +127,16 @@ interface SnackBar {
 }
 
 /** A page's snack-bar queue: one snack bar at a time, in order. */
-export class ScaffoldState {
+export class ScaffoldState extends ChangeNotifier {
   private queue: SnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   enqueue(text: string, durationMs: number): Promise<void> {
     return new Promise((resolve) => {
       this.queue = [...this.queue, { id: this.nextId++, text, durationMs, closed: resolve }];
       if (this.queue.length === 1) this.startCurrent();
-      this.changed();
+      this.notifyListeners();
     });
   }
 
@@ -150,13 +151,8 @@ export class ScaffoldState {
     const pending = this.queue;
     this.queue = [];
     for (const bar of pending) bar.closed();
-    this.changed();
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   private startCurrent(): void {
     const bar = this.current;
@@ -166,12 +162,8 @@ export class ScaffoldState {
       this.queue = this.queue.slice(1);
       bar.closed();
       this.startCurrent();
-      this.changed();
+      this.notifyListeners();
     }, bar.durationMs);
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -182,7 +174,8 @@ export function useScaffold(): ScaffoldState {
 
 /** Draws the page's current snack bar, floating above the bottom edge. */
 export function SnackBarHost({ scaffold }: { scaffold: ScaffoldState }) {
-  const bar = useSyncExternalStore(scaffold.subscribe, () => scaffold.current);
+  useListen(scaffold);
+  const bar = scaffold.current;
   useEffect(
     () => () => {
       scaffold.clear();

@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { debugLog } from '../platform/debug_log';
 import { errorMessage } from '../platform/http';
 import { Platform } from '../platform/platform';
+import { pad } from '../util/date_time_util';
 
 /** A dialog on screen. */
 export interface Dialog {
@@ -55,10 +56,6 @@ export const alertDialogs: DialogContext = {
 const LAST_TIME_ALERTED = 'lastTimeAlerted';
 const LAST_VERSION_ALERTED = 'lastVersionAlerted';
 const DAY_MS = 86_400_000;
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
 
 /** "yyyy-MM-dd HH:mm:ss.mmm" in local time (the clock gives no microseconds to add). */
 function formatAlertTime(time: Date): string {

@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { useListen } from '../../providers/provider_scope';
 import './overlay.css';
 
 /** What a card's content can do with the card that holds it. */
@@ -22,10 +24,8 @@ interface Entry {
 /** Time the closing animation takes before a card leaves the tree. */
 export const CARD_EXIT_MS = 200;
 
-class OverlayFacility {
+class OverlayFacility extends ChangeNotifier {
   private entries: Entry[] = [];
-  private snapshot: readonly Entry[] = [];
-  private readonly listeners = new Set<() => void>();
   private hosts = 0;
   private nextId = 1;
 
@@ -44,7 +44,7 @@ class OverlayFacility {
       this.close(id);
     }, durationMs);
     this.entries.push({ card, builder, leaving: false, timer });
-    this.changed();
+    this.notifyListeners();
     return card;
   }
 
@@ -59,9 +59,9 @@ class OverlayFacility {
     entry.leaving = true;
     entry.timer = setTimeout(() => {
       this.entries = this.entries.filter((e) => e !== entry);
-      this.changed();
+      this.notifyListeners();
     }, CARD_EXIT_MS);
-    this.changed();
+    this.notifyListeners();
   }
 
   attach(): () => void {
@@ -71,20 +71,12 @@ class OverlayFacility {
       if (this.hosts > 0) return;
       for (const entry of this.entries) clearTimeout(entry.timer);
       this.entries = [];
-      this.changed();
+      this.notifyListeners();
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly Entry[] => this.snapshot;
-
-  private changed(): void {
-    this.snapshot = this.entries.map((e) => ({ ...e }));
-    for (const listener of [...this.listeners]) listener();
+  get shown(): readonly Entry[] {
+    return this.entries;
   }
 }
 
@@ -98,13 +90,13 @@ export const Overlay = {
 /** Draws the overlay cards above every page, modals included. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   useEffect(() => facility.attach(), []);
-  const entries = useSyncExternalStore(facility.subscribe, facility.getSnapshot);
+  useListen(facility);
   return (
     <>
       {children}
       {createPortal(
         <div className="overlay-layer" aria-live="polite">
-          {entries.map((entry) => (
+          {facility.shown.map((entry) => (
             <div
               key={entry.card.id}
               className={entry.leaving ? 'overlay-card overlay-card-leaving' : 'overlay-card'}
