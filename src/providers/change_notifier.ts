@@ -26,6 +26,11 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  /** `notifyListeners` as a callback, for the request helpers' `onAnswer`. */
+  protected readonly notify = (): void => {
+    this.notifyListeners();
+  };
+
   protected notifyListeners(): void {
     if (this.disposed) return;
     this.changes += 1;

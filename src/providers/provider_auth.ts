@@ -1,4 +1,3 @@
-import { asJsonObject } from '../models/json_read';
 import type { Login } from '../models/login';
 import { ReqLogout } from '../models/requests/req_logout';
 import type { ReqSignup } from '../models/requests/req_signup';
@@ -13,6 +12,7 @@ import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
+import { bodyObject } from './provider_requests';
 
 interface SignedInAccount {
   readonly roleId: number | null;
@@ -75,7 +75,7 @@ export class ProviderAuth extends ChangeNotifier {
       const { response } = result;
       const token = response.headers.get(Globals.KEY_AUTH_TOKEN);
       if (!TextUtil.isNotNullEmpty(token)) return null;
-      const account = ResLogin.fromJson(asJsonObject(JSON.parse(response.body), 'body'));
+      const account = ResLogin.fromJson(bodyObject(response.body));
       if (account.status === Globals.HOST_STATUS_BLOCKED) return account.blockedReason;
       await UserUtil.saveUser(account, token);
       // A user still in memory would hide the account just stored.

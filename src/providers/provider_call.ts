@@ -4,11 +4,10 @@ import type { CallInfo } from '../models/call_info';
 import type { CallPicked } from '../models/call_picked';
 import type { ReqFCMToken } from '../models/requests/req_fcm_token';
 import type { ReqFeedback } from '../models/requests/req_feedback';
-import { ResBoolean } from '../models/response/res_boolean';
 import { API } from '../util/api';
 import { Globals } from '../util/globals';
 import { ChangeNotifier } from './change_notifier';
-import { integerResult, readAnswer } from './provider_requests';
+import { integerResult, readAnswer, resultTrue } from './provider_requests';
 
 /** The call offered to this device, and the operations of a call's life at the back end. */
 export class ProviderCall extends ChangeNotifier {
@@ -58,9 +57,7 @@ export class ProviderCall extends ChangeNotifier {
   /** True only when the back end answered the text "true". */
   async endCall(body: CallEnded): Promise<boolean> {
     const result = await API.callPost(body, 'call/end');
-    return (
-      readAnswer(result, (json) => ResBoolean.fromJson(json).result === true, this.notify) ?? false
-    );
+    return readAnswer(result, resultTrue, this.notify) ?? false;
   }
 
   /** Sent without waiting; its answer is not looked at. */
@@ -82,8 +79,4 @@ export class ProviderCall extends ChangeNotifier {
     if (this.offered === null) return;
     this.incomingCall = null;
   }
-
-  private readonly notify = (): void => {
-    this.notifyListeners();
-  };
 }

@@ -6,16 +6,23 @@ import type { Sender } from '../models/sender';
 import { API } from '../util/api';
 import { Globals } from '../util/globals';
 import { ChangeNotifier } from './change_notifier';
-import { fetchRead, HeldFor, integerResult } from './provider_requests';
+import { HeldRead, integerResult } from './provider_requests';
 
 /** The result of a chat message that got no readable answer. */
 export const CHAT_MESSAGE_FAILED = -100;
 
 /** The conversation on screen (one member and one host): its page, new messages and sending. */
 export class ProviderChat extends ChangeNotifier {
-  /** The messages, newest first. */
-  chatPage: ChatPage | null = null;
-  private readonly held = new HeldFor();
+  private readonly held = new HeldRead<ChatPage | null>(() => null);
+
+  /** The conversation's page, its messages newest first. */
+  get chatPage(): ChatPage | null {
+    return this.held.value;
+  }
+
+  set chatPage(page: ChatPage | null) {
+    this.held.value = page;
+  }
 
   /**
    * Fetches one page of the conversation; the member's ids come first in the path whichever
@@ -30,13 +37,8 @@ export class ProviderChat extends ChangeNotifier {
     if (user === null) return this.chatPage;
     const [member, host] =
       user.userRoleId === Globals.ROLE_ID_USER ? [sender, receiver] : [receiver, sender];
-    const ids = API.idSuffix(member.userId, member.vendorId, host.userId, host.vendorId);
-    if (ids === null) return this.chatPage;
-    if (this.held.changesTo(ids)) this.chatPage = null;
-    const fetched = await fetchRead('chat', `${ids}/${page}`, (json) => ChatPage.fromJson(json));
-    // A page that comes after another conversation was asked for is not that one's.
-    if (fetched !== null && this.held.holds(ids)) {
-      this.chatPage = fetched;
+    const ids = [member.userId, member.vendorId, host.userId, host.vendorId];
+    if (await this.held.fetch('chat', ids, [page], (json) => ChatPage.fromJson(json))) {
       this.notifyListeners();
     }
     return this.chatPage;
@@ -66,14 +68,10 @@ export class ProviderChat extends ChangeNotifier {
   /** Sends a message: the back end's "result" (a refusal is negative), or -100 on any failure. */
   async submitChatMessage(body: ReqChatMessage): Promise<number> {
     const result = await API.callPost(body, 'chat/message');
-    const notify = () => {
-      this.notifyListeners();
-    };
-    return integerResult(result, notify, CHAT_MESSAGE_FAILED);
+    return integerResult(result, this.notify, CHAT_MESSAGE_FAILED);
   }
 
   reset(): void {
-    this.chatPage = null;
-    this.held.forget();
+    this.held.reset();
   }
 }

@@ -1,24 +1,25 @@
 import { ChatHistory } from '../models/chat_history';
 import type { ChatSnippet } from '../models/chat_snippet';
 import type { User } from '../models/user';
-import { API } from '../util/api';
 import { ChangeNotifier } from './change_notifier';
-import { fetchRead, HeldFor } from './provider_requests';
+import { HeldRead } from './provider_requests';
 
 /** The current page of one account's conversation list. */
 export class ProviderChatHistory extends ChangeNotifier {
-  chatHistory: ChatHistory | null = null;
-  private readonly held = new HeldFor();
+  private readonly page = new HeldRead<ChatHistory | null>(() => null);
 
-  /** Fetches one page; completes with the held page, the one held before when the fetch failed. */
+  /** The page the last successful fetch read, carrying the rows that the conversation list shows. */
+  get chatHistory(): ChatHistory | null {
+    return this.page.value;
+  }
+
+  /**
+   * GET chat/<userId>/<vendorId>/<userRoleId>/<page>; completes with the held page, the one held
+   * before when the fetch failed.
+   */
   async getChatHistory(user: User, page: number): Promise<ChatHistory | null> {
-    const ids = API.idSuffix(user.userId, user.vendorId, user.userRoleId);
-    if (ids === null) return this.chatHistory;
-    if (this.held.changesTo(ids)) this.chatHistory = null;
-    const fetched = await fetchRead('chat', `${ids}/${page}`, (json) => ChatHistory.fromJson(json));
-    // A page that comes after another account was asked for is not that one's.
-    if (fetched !== null && this.held.holds(ids)) {
-      this.chatHistory = fetched;
+    const ids = [user.userId, user.vendorId, user.userRoleId];
+    if (await this.page.fetch('chat', ids, [page], (json) => ChatHistory.fromJson(json))) {
       this.notifyListeners();
     }
     return this.chatHistory;
@@ -31,7 +32,6 @@ export class ProviderChatHistory extends ChangeNotifier {
   }
 
   reset(): void {
-    this.chatHistory = null;
-    this.held.forget();
+    this.page.reset();
   }
 }

@@ -62,8 +62,4 @@ export class ProviderFollowing extends HostPageProvider {
     this.notifyListeners();
     return readBody(text, resultTrue) ?? false;
   }
-
-  private readonly notify = (): void => {
-    this.notifyListeners();
-  };
 }

@@ -11,11 +11,7 @@ export class ProviderForgotPassword extends ChangeNotifier {
    */
   async getOTP(body: ReqForgotPassword): Promise<string> {
     const result = await API.callPost(body, 'reset');
-    return (
-      textResult(result, () => {
-        this.notifyListeners();
-      }) ?? API.offlineText
-    );
+    return textResult(result, this.notify) ?? API.offlineText;
   }
 
   /** Holds nothing, so there is nothing to put back. */

@@ -23,12 +23,6 @@ export class ProviderGiftSend extends ChangeNotifier {
 
   private async send(record: ReqGiftRecord, path: string): Promise<number> {
     const result = await API.callPut(record, path);
-    return integerResult(
-      result,
-      () => {
-        this.notifyListeners();
-      },
-      Globals.ERROR_EXCEPTION,
-    );
+    return integerResult(result, this.notify, Globals.ERROR_EXCEPTION);
   }
 }

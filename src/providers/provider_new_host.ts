@@ -47,10 +47,6 @@ export class ProviderNewHost extends ChangeNotifier {
     // Stateless.
   }
 
-  private readonly notify = (): void => {
-    this.notifyListeners();
-  };
-
   private static failed(roleId: number, name: string | null): ResLogin {
     const account = new ResLogin();
     account.roleId = roleId;

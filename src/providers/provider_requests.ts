@@ -87,7 +87,7 @@ export function resultTrue(json: JsonObject): boolean {
 }
 
 /** The whole number under "result", or null when the answer has none. */
-export function resultInteger(json: JsonObject): number | null {
+function resultInteger(json: JsonObject): number | null {
   const value = json.result;
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
@@ -154,6 +154,11 @@ export class HeldRead<T> {
 
   get value(): T {
     return this.held;
+  }
+
+  /** A value made here rather than read; whose it is stays as it was. */
+  set value(value: T) {
+    this.held = value;
   }
 
   /** GET path + the ids + `more` (a page number, say); true when the answer was stored. */

@@ -8,9 +8,7 @@ export class ProviderResetPassword extends ChangeNotifier {
   /** POST reset/new. The back end's text ("Password reset successfully." on success), or none. */
   async resetPassword(body: ReqResetPassword): Promise<string | null> {
     const result = await API.callPost(body, 'reset/new');
-    return textResult(result, () => {
-      this.notifyListeners();
-    });
+    return textResult(result, this.notify);
   }
 
   /** Holds nothing, so there is nothing to put back. */

@@ -4,7 +4,7 @@ import { User } from '../models/user';
 import { setUpLoopbackServer, refusedPort, type Answer } from '../test_support/loopback_server';
 import { silenceFeedback } from '../test_support/silence';
 import { AppSnackBar } from '../widgets/snackbar';
-import { API, failureTextOf, responseOf, type ApiResult } from './api';
+import { API, failureTextOf, type ApiResponse, type ApiResult } from './api';
 import { Globals } from './globals';
 
 const body = { toJson: (): JsonObject => ({ name: 'Asha', coins: 3 }) };
@@ -36,6 +36,10 @@ function invalidUtf8Message(): string {
     return (error as Error).message;
   }
   throw new Error('decoded');
+}
+
+function responseOf(result: ApiResult): ApiResponse | null {
+  return result.kind === 'response' ? result.response : null;
 }
 
 function summary(result: ApiResult): [string, string | null] {

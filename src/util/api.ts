@@ -52,10 +52,6 @@ export type ApiResult = ParsedResult | NoResult;
 /** A delete completes with the answer's body text whatever the status, or nothing. */
 export type DeleteResult = { readonly kind: 'body'; readonly text: string } | NoResult;
 
-export function responseOf(result: ApiResult): ApiResponse | null {
-  return result.kind === 'response' ? result.response : null;
-}
-
 export function failureTextOf(result: ApiResult): string | null {
   return result.kind === 'failure' ? result.text : null;
 }
