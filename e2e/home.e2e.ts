@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setVisible, signIn, storedValues, top } from './app_pages';
+import { homeTabs, setVisible, signIn, storedValues, top } from './app_pages';
 import { openApp } from './harness';
 
 async function tabs(page: Page): Promise<string[]> {
-  return page
-    .locator('.home-tab-bar button')
+  return homeTabs(page)
+    .locator('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 }
 

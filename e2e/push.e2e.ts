@@ -2,48 +2,43 @@
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { setVisible, signIn, storedValues, top } from './app_pages';
+import { homeTabs, setVisible, signIn, storedValues, top } from './app_pages';
 import { openApp, openTwo } from './harness';
 
 const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
 const KAVYA = { userId: 'H-w7Yb3KdTe', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 const ASHA = { userId: 'H-Jp4sLx2Nq', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 
-const api = (path: string) => `${inject('devServerUrl')}/api/${path}`;
-
-async function rest(method: string, path: string, body: unknown, token: string): Promise<unknown> {
-  const response = await fetch(api(path), {
+/** A REST request to devserver, as the back end's own clients send it. */
+function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
+  return fetch(`${inject('devServerUrl')}/api/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
     body: JSON.stringify(body),
   });
+}
+
+async function rest(method: string, path: string, body: unknown, token: string): Promise<unknown> {
+  const response = await send(method, path, body, token);
   expect(response.status).toBe(200);
   return response.json();
 }
 
 /** A sign-in of the back end's own, for the other side of a conversation or call. */
 async function token(email: string): Promise<string> {
-  const response = await fetch(api('user'), {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'demo1234' }),
-  });
+  const response = await send('PUT', 'user', { email, password: 'demo1234' });
   return response.headers.get('x-auth-token') ?? '';
 }
 
 /** A new member (no other test signs in to it, so its device is this test's page). */
 async function newMember(): Promise<{ email: string; userId: string; token: string }> {
   const email = `push${Date.now()}@example.com`;
-  const response = await fetch(api('user'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: 'demo1234',
-      name: 'Mira',
-      vendorId: RAHUL.vendorId,
-      superVendorId: RAHUL.superVendorId,
-    }),
+  const response = await send('POST', 'user', {
+    email,
+    password: 'demo1234',
+    name: 'Mira',
+    vendorId: RAHUL.vendorId,
+    superVendorId: RAHUL.superVendorId,
   });
   const { userId } = (await response.json()) as { userId: string };
   return { email, userId, token: response.headers.get('x-auth-token') ?? '' };
@@ -51,11 +46,7 @@ async function newMember(): Promise<{ email: string; userId: string; token: stri
 
 /** Sends the payload with the relay's test operation; answers how many pages it reached. */
 async function push(userId: string, payload: Record<string, unknown>): Promise<number> {
-  const response = await fetch(api(`dev/push/${userId}`), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
+  const response = await send('POST', `dev/push/${userId}`, payload);
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
@@ -199,10 +190,7 @@ describe('an incoming call while the host is in the background', () => {
       result: expect.any(Number) as unknown,
     });
     await expect
-      .poll(
-        async () =>
-          (await storedValues(page).then((values) => values['sp.incomingCall'] ?? null)) ?? '',
-      )
+      .poll(async () => (await storedValues(page))['sp.incomingCall'] ?? '')
       .toContain(channelId);
     return { page, rahul, channelId };
   }
@@ -217,7 +205,7 @@ describe('an incoming call while the host is in the background', () => {
 
     await rest('POST', 'call/end', end(channelId), rahul);
     await page.getByText('PickupScreen').waitFor({ state: 'detached' });
-    await page.locator('.home-tab-bar').waitFor({ state: 'visible' });
+    await homeTabs(page).waitFor({ state: 'visible' });
   });
 
   it('ending while the host is still away leaves nothing for the home to take up', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fill, homeTabs, submitSignIn, top } from './app_pages';
+import { fill, homeTabs, signIn, submitSignIn, top } from './app_pages';
 import { openApp } from './harness';
 
 const refused = { allowConsoleErrors: [/status of 40\d/] };
@@ -21,8 +21,7 @@ describe('signing in and up', () => {
 
   it('keeps a seeded account signed in across a reload without asking the back end', async () => {
     const page = await openApp();
-    await submitSignIn(page, 'rahul@example.com', 'demo1234');
-    await homeTabs(page).waitFor({ state: 'visible' });
+    await signIn(page, 'rahul@example.com');
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user')) signIns.push(request.method());

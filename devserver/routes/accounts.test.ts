@@ -1,41 +1,25 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AgencyReport } from '../../src/models/agency_report';
 import { asJsonObject, readObjectList } from '../../src/models/json_read';
 import { Product } from '../../src/models/product';
 import { ResLogin } from '../../src/models/response/res_login';
 import { UserInfo } from '../../src/models/user_info';
 import { WalletPage } from '../../src/models/wallet_page';
-import { startDevServer, type DevServer } from '../server';
-import { tokenFor } from './test_client';
+import { serverPerTest } from './test_client';
 
 const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv' }; // member
 const ASHA = { userId: 'H-Jp4sLx2Nq', vendorId: 'A-k3RtWq9Zm' }; // host with call days
 const DIYA = { userId: 'H-Vc6dPr1Wy', vendorId: 'A-k3RtWq9Zm' }; // host without call days
 const AGENT = { userId: 'A-k3RtWq9Zm', vendorId: 'P-vE4uh1ADv' };
 
-let server: DevServer;
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterEach(() => server.close());
+const dev = serverPerTest();
+const { signIn } = dev;
 
 async function send(method: string, path: string, body: unknown = null, token = '') {
-  const response = await fetch(`${server.apiBaseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: body === null ? null : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    token: response.headers.get('x-auth-token'),
-    text,
-    json: () => asJsonObject(JSON.parse(text), 'body'),
-  };
+  const answer = await dev.send(method, path, body, token);
+  return { ...answer, json: () => asJsonObject(answer.json(), 'body') };
 }
-
-const signIn = (name: string, password?: string) => tokenFor(server, name, password);
 
 describe('password reset', () => {
   it('sets a new password with the one-time password, which serves once', async () => {
@@ -143,7 +127,7 @@ describe('adding and editing hosts', () => {
     expect((await send('PUT', 'host', edit, await signIn('kavya'))).status).toBe(403);
     const saved = await send('PUT', 'host', edit, await signIn('partner'));
     expect(saved.json()).toEqual({ result: 1 });
-    expect(server.state.accounts.get(ASHA.userId)).toMatchObject({
+    expect(dev.server.state.accounts.get(ASHA.userId)).toMatchObject({
       name: 'Asha Rao',
       email: 'asha.rao@example.com',
       mobile: '9876543210',

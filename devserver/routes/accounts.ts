@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, jsonBody, signedIn, signedInWrite, text } from './body';
+import { type Body, integer, jsonBody, refuse, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
 import {
+  emailTaken,
   isAgencyRole,
+  isEmailTaken,
   isRecord,
   MIN_PASSWORD_LENGTH,
   newAccount,
@@ -12,7 +14,6 @@ import {
   notYours,
   type Params,
   readSeedJson,
-  refuse,
   ROLE_ID_AGENT,
   ROLE_ID_HOST,
   seedError,
@@ -159,12 +160,6 @@ export const accountsRoutes: ApiRoutes = (api, state) => {
   /** The one-time password of each account that asked for a reset; used once. */
   const otps = new Map<string, string>();
 
-  /** Whether another account than `by` has this e-mail address. */
-  const emailTaken = (email: string, by: Account) => {
-    const owner = state.accountByEmail(email);
-    return owner !== null && owner !== by;
-  };
-
   // An agent adds a host to its own agency; the host waits for the partner's approval.
   api.post(
     '/host',
@@ -209,9 +204,7 @@ export const accountsRoutes: ApiRoutes = (api, state) => {
       if (email !== null && !email.includes('@')) {
         return refuse(reply, 400, 'Please enter a valid email address.');
       }
-      if (email !== null && emailTaken(email, host)) {
-        return refuse(reply, 409, 'An account with this email already exists.');
-      }
+      if (email !== null && isEmailTaken(state, email, host)) return emailTaken(reply);
       host.email = email ?? host.email;
       host.name = given(body, 'name') ?? host.name;
       host.mobile = given(body, 'mobile') ?? host.mobile;

@@ -3,11 +3,15 @@ import type { Account, DevState } from '../state';
 
 export type Body = Record<string, unknown>;
 
+export function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).type('text/plain').send(message);
+}
+
 /** The request's JSON object body; anything else is answered with 400. */
 export function jsonBody(request: FastifyRequest, reply: FastifyReply): Body | null {
   const body = request.body;
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Body;
-  void reply.code(400).type('text/plain').send('The request body must be a JSON object.');
+  void refuse(reply, 400, 'The request body must be a JSON object.');
   return null;
 }
 
@@ -29,7 +33,7 @@ export function signedIn(
 ): Account | null {
   const header = request.headers['x-auth-token'];
   const account = state.accountForToken(typeof header === 'string' ? header : undefined);
-  if (account === null) void reply.code(401).type('text/plain').send('Please sign in again.');
+  if (account === null) void refuse(reply, 401, 'Please sign in again.');
   return account;
 }
 

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CallPage } from '../../src/models/call_page';
 import { Gift } from '../../src/models/gift';
-import { startDevServer, type DevServer } from '../server';
-import { accountOf, tokenFor } from './test_client';
 import { callArea, type CallEvents } from './calls';
+import { serverPerTest } from './test_client';
 
 const RAHUL = 'U-Lr5hMz8Qa'; // member, 500 coins
 const VIKRAM = 'U-Gy2kTb7Xn'; // member, 60 coins
@@ -14,25 +13,8 @@ const NISHA = 'H-Qm8cVn5Ra'; // host, offline
 const AGENT = 'A-k3RtWq9Zm';
 const PARTNER = 'P-vE4uh1ADv';
 
-let server: DevServer;
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterEach(() => server.close());
-
-async function send(method: string, path: string, body: unknown, token: string) {
-  const response = await fetch(`${server.apiBaseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: method === 'GET' ? null : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: (): unknown => JSON.parse(text) };
-}
-
-const signIn = (name: string) => tokenFor(server, name);
-
-const account = (userId: string) => accountOf(server, userId);
+const dev = serverPerTest();
+const { send, signIn, account } = dev;
 
 function dial(member: string, host: string, at = 1_768_000_000_000) {
   return {
@@ -57,7 +39,7 @@ const ids = (member: string, host: string, at = 1_768_000_000_000) => ({
 /** Every call event that this server emits from now on, in order. */
 function recordEvents(): Array<[keyof CallEvents, unknown]> {
   const seen: Array<[keyof CallEvents, unknown]> = [];
-  const { events } = callArea(server.state);
+  const { events } = callArea(dev.server.state);
   events.on('callSent', (event) => seen.push(['callSent', event]));
   events.on('callEnded', (event) => seen.push(['callEnded', event]));
   events.on('gift', (event) => seen.push(['gift', event]));
@@ -284,7 +266,7 @@ describe('device tokens', () => {
     const upload = { roleId: 6, userId: ASHA, vendorId: AGENT, token: 'device-1' };
     expect((await send('POST', 'call/token', upload, asha)).json()).toEqual({ result: 'true' });
     await send('POST', 'call/token', { ...upload, token: 'device-2' }, asha);
-    expect(callArea(server.state).deviceTokens.get(ASHA)).toBe('device-2');
+    expect(callArea(dev.server.state).deviceTokens.get(ASHA)).toBe('device-2');
     expect((await send('POST', 'call/token', { ...upload, userId: NISHA }, asha)).status).toBe(403);
   });
 });

@@ -15,6 +15,7 @@ import {
   pageNumber,
   pageOf,
   type Params,
+  perServer,
   readSeedJson,
   ROLE_ID_HOST,
   ROLE_ID_PARTNER,
@@ -75,21 +76,13 @@ interface Area extends CallArea {
   readonly deviceTokens: Map<string, string>;
 }
 
-const areas = new WeakMap<DevState, Area>();
-
-function areaOf(state: DevState): Area {
-  let area = areas.get(state);
-  if (area === undefined) {
-    area = { events: new EventEmitter<CallEvents>(), deviceTokens: new Map() };
-    areas.set(state, area);
-  }
-  return area;
-}
+const areaOf = perServer((): Area => ({
+  events: new EventEmitter<CallEvents>(),
+  deviceTokens: new Map(),
+}));
 
 /** The hook point for push delivery: the events that the call routes of this server emit. */
-export function callArea(state: DevState): CallArea {
-  return areaOf(state);
-}
+export const callArea: (state: DevState) => CallArea = areaOf;
 
 interface Gift {
   readonly giftId: number;

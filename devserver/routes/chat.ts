@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { DevState } from '../state';
-import { integer, signedIn, signedInWrite, text } from './body';
+import { integer, refuse, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
 import {
   accountWith,
@@ -12,8 +12,8 @@ import {
   pageNumber,
   pageOf,
   type Params,
+  perServer,
   readSeedJson,
-  refuse,
   ROLE_ID_HOST,
   ROLE_ID_USER,
   seedError,
@@ -50,17 +50,8 @@ export interface ChatMessageStored {
 
 export type ChatEvents = EventEmitter<{ message: [ChatMessageStored] }>;
 
-const eventsByState = new WeakMap<DevState, ChatEvents>();
-
 /** The server instance's chat events: "message" is emitted each time a chat message is stored. */
-export function chatEvents(state: DevState): ChatEvents {
-  let events = eventsByState.get(state);
-  if (events === undefined) {
-    events = new EventEmitter();
-    eventsByState.set(state, events);
-  }
-  return events;
-}
+export const chatEvents = perServer((): ChatEvents => new EventEmitter());
 
 interface Conversation {
   memberId: string;

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HostPage } from '../../src/models/host_page';
 import { HostStatus } from '../../src/models/host_status';
 import { ResFollowing } from '../../src/models/response/res_following';
 import { UserInfo } from '../../src/models/user_info';
-import { startDevServer, type DevServer } from '../server';
-import { accountOf, tokenFor } from './test_client';
+import { serverPerTest } from './test_client';
 
 const PARTNER = 'P-vE4uh1ADv';
 const AGENT = 'A-k3RtWq9Zm';
@@ -18,28 +17,13 @@ const RAHUL = 'U-Lr5hMz8Qa'; // online member
 const VIKRAM = 'U-Gy2kTb7Xn';
 const SAMEER = 'U-Dq4wJc9Fs';
 
-let server: DevServer;
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterEach(() => server.close());
+const dev = serverPerTest();
+const { signIn, account } = dev;
 
-interface Answer {
-  readonly status: number;
-  readonly json: () => Record<string, unknown>;
+async function send(method: string, path: string, token: string, body: unknown = null) {
+  const answer = await dev.send(method, path, body, token);
+  return { status: answer.status, json: () => answer.json() as Record<string, unknown> };
 }
-
-async function send(method: string, path: string, token: string, body?: unknown): Promise<Answer> {
-  const response = await fetch(`${server.apiBaseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: () => JSON.parse(text) as Record<string, unknown> };
-}
-
-const signIn = (name: string) => tokenFor(server, name);
 
 /** GETs a page and reads it as the app does; the row ids in order. */
 async function pageIds(path: string, token: string): Promise<string[]> {
@@ -47,8 +31,6 @@ async function pageIds(path: string, token: string): Promise<string[]> {
   expect(answer.status).toBe(200);
   return (HostPage.fromJson(answer.json()).results ?? []).map((host) => host.userId ?? '');
 }
-
-const account = (userId: string) => accountOf(server, userId);
 
 const follow = (member: string, host: string) => ({
   userId: member,
@@ -84,7 +66,7 @@ describe('host lists', () => {
   it('pages by ten, counted from 1, and answers an empty page past the end', async () => {
     for (let i = 0; i < 11; i += 1) {
       const userId = `H-extra${String(i).padStart(2, '0')}`;
-      server.state.accounts.set(userId, { ...account(ASHA), userId, timeStamp: i });
+      dev.server.state.accounts.set(userId, { ...account(ASHA), userId, timeStamp: i });
     }
     const token = await signIn('rahul');
     const path = (page: number) => `host/${RAHUL}/${PARTNER}/4/${page}`;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, signedIn, signedInWrite, text } from './body';
+import { type Body, integer, refuse, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
 import {
   accountWith,
@@ -13,7 +13,6 @@ import {
   pageOf,
   type Params,
   readSeedJson,
-  refuse,
   ROLE_ID_AGENT,
   ROLE_ID_HOST,
   ROLE_ID_PARTNER,

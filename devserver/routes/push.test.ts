@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { pushMessage } from './push';
+import { serverPerTest } from './test_client';
 
 const RAHUL = 'U-Lr5hMz8Qa'; // member, 500 coins
 const ASHA = 'H-Jp4sLx2Nq'; // host, online
 const AGENT = 'A-k3RtWq9Zm';
 const PARTNER = 'P-vE4uh1ADv';
 
-let server: DevServer;
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
 // Streams are left open on purpose: closing the server ends them.
-afterEach(() => server.close());
-
-async function send(method: string, path: string, body: unknown, token = '') {
-  const response = await fetch(`${server.apiBaseUrl}${path}`, {
-    method,
-    headers: {
-      ...(body === null ? {} : { 'Content-Type': 'application/json' }),
-      'x-auth-token': token,
-    },
-    body: body === null ? null : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: (): unknown => JSON.parse(text) };
-}
-
-async function signIn(name: string): Promise<string> {
-  const response = await fetch(`${server.apiBaseUrl}user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `${name}@example.com`, password: 'demo1234' }),
-  });
-  return response.headers.get('x-auth-token') ?? '';
-}
+const dev = serverPerTest();
+const { send, signIn } = dev;
 
 /** A device's messages, read from its event stream in order. */
 interface Stream {
@@ -45,7 +20,7 @@ interface Stream {
 }
 
 async function openStream(device: string): Promise<Stream> {
-  const response = await fetch(`${server.apiBaseUrl}dev/push/devices/${device}/events`);
+  const response = await fetch(`${dev.server.apiBaseUrl}dev/push/devices/${device}/events`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('text/event-stream');
   const body = response.body;
@@ -167,7 +142,7 @@ describe('the push relay', () => {
     expect((await send('POST', `dev/push/${ASHA}`, { event: 'x' })).json()).toEqual({
       delivered: 0,
     });
-    const reopened = await fetch(`${server.apiBaseUrl}dev/push/devices/${host.token}/events`);
+    const reopened = await fetch(`${dev.server.apiBaseUrl}dev/push/devices/${host.token}/events`);
     expect(reopened.status).toBe(404);
     expect((await send('POST', 'dev/push/devices', { layout: 'windows' })).status).toBe(400);
   });

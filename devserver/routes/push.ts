@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { type Body, jsonBody, text } from './body';
+import { type Body, jsonBody, refuse, text } from './body';
 import { callArea } from './calls';
 import { chatEvents } from './chat';
 import type { ApiRoutes } from './index';
@@ -63,10 +63,7 @@ export const pushRoutes: ApiRoutes = (api, state) => {
     if (body === null) return reply;
     const layout = text(body, 'layout');
     if (layout !== 'android' && layout !== 'top-level') {
-      return reply
-        .code(400)
-        .type('text/plain')
-        .send('The layout must be "android" or "top-level".');
+      return refuse(reply, 400, 'The layout must be "android" or "top-level".');
     }
     const token = randomBytes(24).toString('hex');
     devices.set(token, { layout, streams: new Set() });
@@ -75,7 +72,7 @@ export const pushRoutes: ApiRoutes = (api, state) => {
 
   api.get<{ Params: { token: string } }>('/dev/push/devices/:token/events', (request, reply) => {
     const device = devices.get(request.params.token);
-    if (device === undefined) return reply.code(404).type('text/plain').send('Unknown device.');
+    if (device === undefined) return refuse(reply, 404, 'Unknown device.');
     reply.hijack();
     const stream = reply.raw;
     // The headers set so far (the cross-origin ones) go out with the stream's own.

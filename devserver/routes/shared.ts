@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, text } from './body';
+import { type Body, integer, refuse, text } from './body';
 
 export const ROLE_ID_PARTNER = 3;
 export const ROLE_ID_USER = 4;
@@ -27,12 +27,16 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** The path parameters of a route. */
 export type Params<K extends string> = { Params: Record<K, string> };
 
-export function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).type('text/plain').send(message);
-}
-
 export const notYours = (reply: FastifyReply) => refuse(reply, 403, 'Not your account.');
 export const noSuchAccount = (reply: FastifyReply) => refuse(reply, 404, 'No such account.');
+export const emailTaken = (reply: FastifyReply) =>
+  refuse(reply, 409, 'An account with this email already exists.');
+
+/** Whether an account other than `owner` has this e-mail address. */
+export function isEmailTaken(state: DevState, email: string, owner: Account | null = null) {
+  const found = state.accountByEmail(email);
+  return found !== null && found !== owner;
+}
 
 /** Whether `viewer` may read or act for `named`: itself, or one of its agency's accounts. */
 export function maySee(viewer: Account, named: Account): boolean {
@@ -122,8 +126,8 @@ export function newCredentials(
     void refuse(reply, 400, 'Please enter a valid email address and password.');
     return null;
   }
-  if (state.accountByEmail(email) !== null) {
-    void refuse(reply, 409, 'An account with this email already exists.');
+  if (isEmailTaken(state, email)) {
+    void emailTaken(reply);
     return null;
   }
   return { email, password };
@@ -156,6 +160,19 @@ export function setOwnStatus(account: Account, status: number, body: Body): void
 
 export const isRecord = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value of each server instance, made on its first use. */
+export function perServer<T>(make: () => T): (state: DevState) => T {
+  const values = new WeakMap<DevState, T>();
+  return (state) => {
+    let value = values.get(state);
+    if (value === undefined) {
+      value = make();
+      values.set(state, value);
+    }
+    return value;
+  };
+}
 
 /** The parsed JSON of a seed file of the devserver folder. */
 export function readSeedJson(file: string): unknown {

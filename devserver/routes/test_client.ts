@@ -1,22 +1,70 @@
-import type { DevServer } from '../server';
+import { afterEach, beforeEach } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
 import type { Account } from '../state';
 
-/**
- * Signs the account of "<name>@example.com" in without a status, so the seeded one stays; the
- * token, or "" when refused.
- */
-export async function tokenFor(server: DevServer, name: string, password = 'demo1234') {
-  const response = await fetch(`${server.apiBaseUrl}user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `${name}@example.com`, password }),
-  });
-  return response.headers.get('x-auth-token') ?? '';
+/** A REST answer: its status, its token header, and its text, also read as JSON. */
+export interface Answer {
+  readonly status: number;
+  readonly token: string | null;
+  readonly text: string;
+  json(): unknown;
 }
 
-/** The server's account of this id, as it stands now. */
-export function accountOf(server: DevServer, userId: string): Account {
-  const found = server.state.accounts.get(userId);
-  if (found === undefined) throw new Error(`no account ${userId}`);
-  return found;
+/** A devserver on a fresh copy of the seed for each test of the calling file, and requests to it. */
+export function serverPerTest() {
+  let current: DevServer | null = null;
+  beforeEach(async () => {
+    current = await startDevServer({ port: 0 });
+  });
+  afterEach(() => current?.close());
+
+  const server = (): DevServer => {
+    if (current === null) throw new Error('no devserver outside a test');
+    return current;
+  };
+
+  /** A request to a REST operation; a null body sends none. */
+  const send = async (
+    method: string,
+    path: string,
+    body: unknown = null,
+    token = '',
+  ): Promise<Answer> => {
+    const response = await fetch(`${server().apiBaseUrl}${path}`, {
+      method,
+      headers: {
+        ...(body === null ? {} : { 'Content-Type': 'application/json' }),
+        'x-auth-token': token,
+      },
+      body: body === null ? null : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return {
+      status: response.status,
+      token: response.headers.get('x-auth-token'),
+      text,
+      json: (): unknown => JSON.parse(text),
+    };
+  };
+
+  return {
+    get server(): DevServer {
+      return server();
+    },
+    send,
+    /**
+     * Signs the account of "<name>@example.com" in without a status, so the seeded one stays; the
+     * token, or "" when refused.
+     */
+    signIn: async (name: string, password = 'demo1234'): Promise<string> => {
+      const answer = await send('PUT', 'user', { email: `${name}@example.com`, password });
+      return answer.token ?? '';
+    },
+    /** The server's account of this id, as it stands now. */
+    account: (userId: string): Account => {
+      const found = server().state.accounts.get(userId);
+      if (found === undefined) throw new Error(`no account ${userId}`);
+      return found;
+    },
+  };
 }

@@ -1,10 +1,9 @@
-import { integer, jsonBody, signedInWrite, text } from './body';
+import { integer, jsonBody, refuse, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
 import {
   newAccount,
   newCredentials,
   notYours,
-  refuse,
   ROLE_ID_USER,
   setOwnStatus,
   signInAnswer,
