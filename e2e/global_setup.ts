@@ -21,6 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await buildApp('e2e', join(repoRoot, 'dist-e2e'), {
       VITE_API_BASE_URL: devServer.apiBaseUrl,
       VITE_MEDIA_BASE_URL: devServer.address,
+      VITE_LOCAL_STANDINS: 'true',
     });
     const app = await serveFolder(join(repoRoot, 'dist-e2e'));
     project.provide('appUrl', app.address);

@@ -6,6 +6,7 @@ import { repoRoot } from './paths';
 const devServer = await startDevServer({ port: portFromEnv(), logger: true });
 process.env.VITE_API_BASE_URL = devServer.apiBaseUrl;
 process.env.VITE_MEDIA_BASE_URL = devServer.address;
+process.env.VITE_LOCAL_STANDINS = 'true';
 
 const vite = await createServer({ root: repoRoot });
 await vite.listen();

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_MEDIA_BASE_URL?: string;
   readonly VITE_VIDEO_APP_ID?: string;
+  readonly VITE_LOCAL_STANDINS?: string;
   readonly VITE_DEFAULT_VENDOR_ID?: string;
   readonly VITE_DEFAULT_SUPER_VENDOR_ID?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

@@ -16,6 +16,8 @@ export const Settings = {
   ),
   /** Video service application id (32 lower-case hexadecimal digits). */
   videoAppId: setting(env.VITE_VIDEO_APP_ID, ''),
+  /** Local stand-ins of push messaging and the video service on devserver; only "true" turns them on. */
+  localStandIns: env.VITE_LOCAL_STANDINS === 'true',
   defaultVendorId: setting(env.VITE_DEFAULT_VENDOR_ID, 'P-vE4uh1ADv'),
   defaultSuperVendorId: setting(env.VITE_DEFAULT_SUPER_VENDOR_ID, 'E-Q-20CGFs4'),
 } as const;
