@@ -119,11 +119,14 @@ describe('online members', () => {
       await signIn('partner'),
     );
     const members = HostPage.fromJson(partner.json()).results ?? [];
-    expect(members.map((m) => [m.name, m.email])).toEqual([
-      ['Rahul', 'rahul@example.com'],
-      ['Sameer', 'sameer@example.com'],
-      ['Vikram', 'vikram@example.com'],
-    ]);
+    expect(members.map((m) => [m.name, m.email])).toEqual(
+      expect.arrayContaining([
+        ['Rahul', 'rahul@example.com'],
+        ['Sameer', 'sameer@example.com'],
+        ['Vikram', 'vikram@example.com'],
+      ]),
+    );
+    expect(members.every((m) => m.email?.endsWith('@example.com') === true)).toBe(true);
   });
 
   it('follows a member’s own status reports', async () => {

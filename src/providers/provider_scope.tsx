@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -16,7 +17,8 @@ const ScopeContext = createContext<Registry>(new Map());
 
 /**
  * Makes provider instances available to the tree below by class. An inner scope overrides an
- * outer one for the classes it names and passes the rest through.
+ * outer one for the classes it names and passes the rest through. Pass the same array while the
+ * instances stay the same: the tree below is drawn again only when it changes.
  */
 export function ProviderScope({
   providers,
@@ -26,10 +28,13 @@ export function ProviderScope({
   children: ReactNode;
 }) {
   const outer = useContext(ScopeContext);
-  const registry = new Map(outer);
-  for (const provider of providers) {
-    registry.set(provider.constructor as ProviderClass<ChangeNotifier>, provider);
-  }
+  const registry = useMemo(() => {
+    const scope = new Map(outer);
+    for (const provider of providers) {
+      scope.set(provider.constructor as ProviderClass<ChangeNotifier>, provider);
+    }
+    return scope;
+  }, [outer, providers]);
   return <ScopeContext.Provider value={registry}>{children}</ScopeContext.Provider>;
 }
 

@@ -67,6 +67,8 @@ export class _HomeState extends ChangeNotifier {
   hostProvider = new ProviderHost();
   followingProvider = new ProviderFollowing();
   readonly userProvider = new ProviderUser();
+  /** The providers the home supplies to its tabs; a new array only when one of them is new. */
+  providers: readonly ChangeNotifier[] = this.scope();
   private stopWatching: (() => void) | null = null;
 
   constructor(
@@ -81,7 +83,12 @@ export class _HomeState extends ChangeNotifier {
     this.currentIndex = index;
     this.hostProvider = new ProviderHost();
     this.followingProvider = new ProviderFollowing();
+    this.providers = this.scope();
     this.notifyListeners();
+  }
+
+  private scope(): readonly ChangeNotifier[] {
+    return [this.userProvider, this.followingProvider, this.hostProvider];
   }
 
   /** Reports a member's status, never during a call; other roles are not reported. */
@@ -181,7 +188,7 @@ export function HomeScreen() {
   }, [state]);
   const tab = state.tabs[state.currentIndex];
   return (
-    <ProviderScope providers={[state.userProvider, state.followingProvider, state.hostProvider]}>
+    <ProviderScope providers={state.providers}>
       <PickupLayout
         page={
           <IonPage style={{ backgroundColor: AllColors.themeBlue.css }}>

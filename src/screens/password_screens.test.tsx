@@ -59,6 +59,26 @@ describe('forgotten password', () => {
     expect(state.loading).toBe(false);
   });
 
+  it('does nothing when the page was left before the answer came', async () => {
+    let answer: (text: string) => void = () => undefined;
+    const getOTP = vi.fn(
+      () =>
+        new Promise<string>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const app = new Navigator({});
+    void app.push(() => null);
+    const page = new Navigator(app.pageStack, app.stack[1]?.id ?? null);
+    const state = new _ForgotPasswordState({ getOTP }, page);
+    state.form.setText('email', 'mia@example.com');
+    const submitted = state._submit(scaffold);
+    await app.back();
+    answer('');
+    await submitted;
+    expect(app.stack.map((route) => route.build)).toEqual([null]);
+  });
+
   it('sends nothing for an address without an at sign', async () => {
     const { state, getOTP } = forgot('', 'mia.example.com');
     await state._submit(scaffold);

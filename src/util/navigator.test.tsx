@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, useBackGuard, useNavigator } from './navigator';
 
@@ -75,8 +75,9 @@ describe('Navigator', () => {
     expect(visible('home 0')).toBe(true);
   });
 
-  it('opens named routes and draws the current home at "/"', () => {
+  it('opens named routes, and "/" starts again from one fresh home', () => {
     const navigator = setUp();
+    fireEvent.click(screen.getByText('home 0'));
     act(() => {
       void navigator.pushNamed('/SignupScreen');
     });
@@ -84,7 +85,9 @@ describe('Navigator', () => {
     act(() => {
       navigator.replaceNamed('/');
     });
-    expect(screen.getAllByText('home 0')).toHaveLength(2);
+    expect(screen.getAllByText(/^home/).map((home) => home.textContent)).toEqual(['home 0']);
+    expect(screen.queryByText('sign-up page')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
     expect(() => navigator.pushNamed('/Nowhere')).toThrow('No route named /Nowhere');
   });
 
@@ -152,5 +155,172 @@ describe('Navigator', () => {
     expect(await press()).toBe(true);
     allow.mockReturnValue(false);
     expect(await press()).toBe(false);
+  });
+});
+
+/** A page that keeps its own navigator for the test to call later, as an awaited request would. */
+function Keeper({ name, keep }: { name: string; keep: (navigator: Navigator) => void }) {
+  keep(useNavigator());
+  return <p>{name}</p>;
+}
+
+describe('a page-bound navigator', () => {
+  /** Pushes a page that hands out its own navigator; completes with the pushed page's result. */
+  function pushKept(navigator: Navigator, name: string): [Navigator, Promise<unknown>] {
+    const kept: { navigator: Navigator | null } = { navigator: null };
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.push(() => (
+        <Keeper
+          name={name}
+          keep={(n) => {
+            kept.navigator = n;
+          }}
+        />
+      ));
+    });
+    if (kept.navigator === null) throw new Error('page not drawn');
+    return [kept.navigator, closed];
+  }
+
+  it('does nothing once its page has left: the reset page never replaces the sign-in page', async () => {
+    const navigator = setUp();
+    const [forgot] = pushKept(navigator, 'forgot password');
+    // Back while the one-time password request is still out…
+    await act(() => navigator.back());
+    // …then the answer arrives and the page moves on.
+    act(() => {
+      forgot.replace(() => <p>new password</p>);
+      forgot.pop('late');
+      void forgot.push(() => <p>late page</p>);
+    });
+    expect(forgot.isActive).toBe(false);
+    expect(screen.queryByText('new password')).toBeNull();
+    expect(screen.queryByText('late page')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+    expect(visible('home 0')).toBe(true);
+  });
+
+  it('acts on its own page while another page covers it', async () => {
+    const navigator = setUp();
+    const [lower] = pushKept(navigator, 'lower');
+    let upperClosed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      upperClosed = navigator.push(() => <p>upper</p>);
+    });
+    act(() => {
+      lower.replace(() => <p>replaced lower</p>);
+    });
+    expect(visible('upper')).toBe(true);
+    expect(screen.getByText('replaced lower')).toBeInTheDocument();
+    await act(() => navigator.back());
+    await expect(upperClosed).resolves.toBeNull();
+    expect(visible('replaced lower')).toBe(true);
+  });
+
+  it('pops only its own page, and reports the page that opened it', async () => {
+    const navigator = setUp();
+    const [lower, closed] = pushKept(navigator, 'lower');
+    act(() => {
+      void navigator.push(() => <p>upper</p>);
+    });
+    act(() => {
+      lower.pop('done');
+    });
+    await expect(closed).resolves.toBe('done');
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(visible('upper')).toBe(true);
+  });
+});
+
+describe('covered pages', () => {
+  it('draw none of their tiles again on a push and a pop', () => {
+    const drawn = vi.fn();
+    const Tile = memo(function Tile({ index }: { index: number }) {
+      drawn(index);
+      return <li>tile {index}</li>;
+    });
+    function Grid() {
+      return (
+        <ul>
+          {Array.from({ length: 100 }, (_, index) => (
+            <Tile key={index} index={index} />
+          ))}
+        </ul>
+      );
+    }
+    const navigator = new Navigator({});
+    render(<NavigatorView navigator={navigator} home={<p>home</p>} />);
+    act(() => {
+      void navigator.push(() => <Grid />);
+    });
+    expect(drawn).toHaveBeenCalledTimes(100);
+    drawn.mockClear();
+    act(() => {
+      void navigator.push(() => <p>profile</p>);
+    });
+    act(() => {
+      navigator.pop();
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    expect(visible('tile 99')).toBe(true);
+  });
+});
+
+describe("the browser's Back and Forward", () => {
+  async function browserBack(): Promise<void> {
+    await act(async () => {
+      const moved = new Promise((resolve) => {
+        window.addEventListener('popstate', resolve, { once: true });
+      });
+      history.back();
+      await moved;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  it('moves through the stack, asks the guards and keeps the home', async () => {
+    const navigator = setUp();
+    const start = history.length;
+    act(() => {
+      void navigator.push(() => <p>second</p>);
+    });
+    expect(history.length).toBe(start + 1);
+    await browserBack();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(visible('home 0')).toBe(true);
+
+    const allow = vi.fn(() => false);
+    act(() => {
+      void navigator.push(() => <Guarded allow={allow} />);
+    });
+    await browserBack();
+    expect(allow).toHaveBeenCalled();
+    expect(visible('guarded')).toBe(true);
+    allow.mockReturnValue(true);
+    await browserBack();
+    expect(screen.queryByText('guarded')).toBeNull();
+
+    // At the home Back does nothing, as often as it is pressed.
+    await browserBack();
+    await browserBack();
+    expect(visible('home 0')).toBe(true);
+  });
+
+  it('opens again on Forward what Back closed', async () => {
+    const navigator = setUp();
+    act(() => {
+      void navigator.push(() => <p>second</p>);
+    });
+    await browserBack();
+    await act(async () => {
+      const moved = new Promise((resolve) => {
+        window.addEventListener('popstate', resolve, { once: true });
+      });
+      history.forward();
+      await moved;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(visible('second')).toBe(true);
   });
 });
