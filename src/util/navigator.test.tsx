@@ -268,16 +268,22 @@ describe('covered pages', () => {
 });
 
 describe("the browser's Back and Forward", () => {
-  async function browserBack(): Promise<void> {
+  /** Moves through the browser's history and waits until the app has acted on it. */
+  async function move(go: () => void): Promise<void> {
     await act(async () => {
       const moved = new Promise((resolve) => {
         window.addEventListener('popstate', resolve, { once: true });
       });
-      history.back();
+      go();
       await moved;
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+
+  const browserBack = (): Promise<void> =>
+    move(() => {
+      history.back();
+    });
 
   it('moves through the stack, asks the guards and keeps the home', async () => {
     const navigator = setUp();
@@ -313,13 +319,8 @@ describe("the browser's Back and Forward", () => {
       void navigator.push(() => <p>second</p>);
     });
     await browserBack();
-    await act(async () => {
-      const moved = new Promise((resolve) => {
-        window.addEventListener('popstate', resolve, { once: true });
-      });
+    await move(() => {
       history.forward();
-      await moved;
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(visible('second')).toBe(true);
   });
