@@ -1,0 +1,124 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { Component, createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { debugLog } from '../platform/debug_log';
+import { errorMessage } from '../platform/http';
+import { API } from './api';
+import { AllColors } from './colors';
+
+/** A page component whose module loads on its first use. */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  /** Loads the module; once loaded, the page draws at once, without the waiting view. */
+  preload(): Promise<void>;
+}
+
+const pages: LazyPage<never>[] = [];
+
+const pageBackground = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  textAlign: 'center',
+  backgroundColor: AllColors.themeBlue.css,
+  color: 'var(--ion-text-color)',
+} as const;
+
+/** Stands, on the app's background, while a page's module loads. */
+function PageLoading() {
+  return (
+    <div style={pageBackground}>
+      <IonSpinner name="circular" aria-label="Loading" style={{ color: AllColors.themeRed.css }} />
+    </div>
+  );
+}
+
+/** Shows a failed load with a way to try again; trying again loads the module anew. */
+class PageLoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(`page failed to load: ${errorMessage(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={pageBackground} role="alert">
+        <p>{API.offlineText}</p>
+        <IonButton
+          fill="outline"
+          color="light"
+          onClick={() => {
+            this.setState({ failed: false });
+          }}
+        >
+          Retry
+        </IonButton>
+      </div>
+    );
+  }
+}
+
+/**
+ * A page drawn from the component that `load` gives, loaded on the page's first render (or
+ * earlier by `preload`). A failed load is tried again on the next render.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+
+  function Loaded(props: P) {
+    // The same component on every render: the one the module gave.
+    return createElement(loaded ?? use(preload()), props);
+  }
+
+  function Page(props: P) {
+    return (
+      <PageLoadFailure>
+        <Suspense fallback={<PageLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </PageLoadFailure>
+    );
+  }
+  Page.preload = () => preload().then(() => undefined);
+  pages.push(Page as LazyPage<never>);
+  return Page;
+}
+
+/** Loads every page's module; a failed load is left for the page's own render to try again. */
+export async function preloadPages(): Promise<void> {
+  await Promise.all(pages.map((page) => page.preload().catch(() => undefined)));
+}
+
+/** The performance mark set when the prefetch starts: what loads before it is the first load. */
+export const PREFETCH_MARK = 'pages-prefetch';
+
+/** Loads every page's module once the browser is idle, so later pages open without waiting. */
+export function prefetchPagesWhenIdle(): void {
+  const whenIdle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run)
+      : (run) => setTimeout(run, 1);
+  whenIdle(() => {
+    performance.mark(PREFETCH_MARK);
+    void preloadPages();
+  });
+}
