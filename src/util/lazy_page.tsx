@@ -1,5 +1,13 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Component, createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  type ReactPromise,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { debugLog } from '../platform/debug_log';
 import { errorMessage } from '../platform/http';
 import { API } from './api';
@@ -13,6 +21,9 @@ export interface LazyPage<P> {
 }
 
 const pages: LazyPage<never>[] = [];
+
+/** A promise that may carry the fields React reads to take its value at once. */
+type PagePromise<P> = Promise<ComponentType<P>> & ReactPromise<ComponentType<P>>;
 
 const pageBackground = {
   position: 'absolute',
@@ -73,20 +84,27 @@ class PageLoadFailure extends Component<{ children: ReactNode }, { failed: boole
  * earlier by `preload`). A failed load is tried again on the next render.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
+  let loading: PagePromise<P> | null = null;
+  const preload = (): PagePromise<P> => {
+    if (loading !== null) return loading;
+    const promise: PagePromise<P> = load().then(
+      (page) => {
+        // Marked as loaded, a later render draws the page without suspending.
+        Reflect.set(promise, 'status', 'fulfilled');
+        Reflect.set(promise, 'value', page);
+        return page;
+      },
       (error: unknown) => {
         loading = null;
         throw error;
       },
-    ));
+    );
+    loading = promise;
+    return promise;
+  };
 
   function Loaded(props: P) {
-    // The same component on every render: the one the module gave.
-    return createElement(loaded ?? use(preload()), props);
+    return createElement(use(preload()), props);
   }
 
   function Page(props: P) {
