@@ -12,6 +12,7 @@ import { debugLog } from '../platform/debug_log';
 import { errorMessage } from '../platform/http';
 import { API } from './api';
 import { AllColors } from './colors';
+import { PREFETCH_MARK } from './first_load';
 
 /** A page component whose module loads on its first use. */
 export interface LazyPage<P> {
@@ -125,9 +126,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 export async function preloadPages(): Promise<void> {
   await Promise.all(pages.map((page) => page.preload().catch(() => undefined)));
 }
-
-/** The performance mark set when the prefetch starts: what loads before it is the first load. */
-export const PREFETCH_MARK = 'pages-prefetch';
 
 /** Loads every page's module once the browser is idle, so later pages open without waiting. */
 export function prefetchPagesWhenIdle(): void {
