@@ -32,6 +32,11 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: mode === 'e2e' ? 4000 : 1500,
       rolldownOptions: {
         treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
+        // A page imported both statically and on demand would end up in the first load.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+          handler(level, log);
+        },
         ...(mode === 'e2e' ? { input: e2eInputs() } : {}),
       },
     },
