@@ -50,7 +50,10 @@ function PageLoading() {
 }
 
 /** Shows a failed load with a way to try again; trying again loads the module anew. */
-class PageLoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageLoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -70,6 +73,7 @@ class PageLoadFailure extends Component<{ children: ReactNode }, { failed: boole
           fill="outline"
           color="light"
           onClick={() => {
+            this.props.onRetry();
             this.setState({ failed: false });
           }}
         >
@@ -82,26 +86,24 @@ class PageLoadFailure extends Component<{ children: ReactNode }, { failed: boole
 
 /**
  * A page drawn from the component that `load` gives, loaded on the page's first render (or
- * earlier by `preload`). A failed load is tried again on the next render.
+ * earlier by `preload`). A failed load shows a message with a way to try again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: PagePromise<P> | null = null;
   const preload = (): PagePromise<P> => {
     if (loading !== null) return loading;
-    const promise: PagePromise<P> = load().then(
-      (page) => {
-        // Marked as loaded, a later render draws the page without suspending.
-        Reflect.set(promise, 'status', 'fulfilled');
-        Reflect.set(promise, 'value', page);
-        return page;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    const promise: PagePromise<P> = load().then((page) => {
+      // Marked as loaded, a later render draws the page without suspending.
+      Reflect.set(promise, 'status', 'fulfilled');
+      Reflect.set(promise, 'value', page);
+      return page;
+    });
     loading = promise;
     return promise;
+  };
+  // A failed load stays failed for the page's renders until it is tried again.
+  const forgetFailure = (): void => {
+    loading = null;
   };
 
   function Loaded(props: P) {
@@ -110,14 +112,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Page(props: P) {
     return (
-      <PageLoadFailure>
+      <PageLoadFailure onRetry={forgetFailure}>
         <Suspense fallback={<PageLoading />}>
           <Loaded {...props} />
         </Suspense>
       </PageLoadFailure>
     );
   }
-  Page.preload = () => preload().then(() => undefined);
+  Page.preload = () =>
+    preload().then(
+      () => undefined,
+      (error: unknown) => {
+        forgetFailure();
+        throw error;
+      },
+    );
   pages.push(Page as LazyPage<never>);
   return Page;
 }
