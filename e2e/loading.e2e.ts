@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../scripts/paths';
 import { PREFETCH_MARK } from '../src/util/first_load';
-import { top } from './app_pages';
+import { homeTabs, signIn, top } from './app_pages';
 import { openApp } from './harness';
 
 /** The modules the sign-in page is drawn from; every other screen belongs to a later page. */
@@ -32,7 +32,39 @@ function firstLoadScripts(page: Page): Promise<string[]> {
   }, PREFETCH_MARK);
 }
 
+interface SplashWatch {
+  splashShown?: boolean;
+}
+
+/** From the next load on, notes whether the splash ever shows. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      // The splash is the one view drawn on the splash picture.
+      if (document.querySelector('[style*="splash.jpg"]') !== null) {
+        (window as SplashWatch).splashShown = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 describe('loading on demand', () => {
+  it.each<[string, string | null, (page: Page) => Locator]>([
+    [
+      'a fresh install on the sign-in page',
+      null,
+      (page) => top(page).getByRole('button', { name: 'LOGIN' }),
+    ],
+    ['a signed-in member on the home', 'meera@example.com', homeTabs],
+  ])('opens %s at once, without the splash', async (_case, email, firstPage) => {
+    const page = await openApp();
+    if (email !== null) await signIn(page, email);
+    await watchSplash(page);
+    await page.reload();
+    await firstPage(page).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as SplashWatch).splashShown === true)).toBe(false);
+  });
+
   it('draws the sign-in page from a first load that holds no later page', async () => {
     const page = await openApp();
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
