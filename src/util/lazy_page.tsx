@@ -138,10 +138,11 @@ export async function preloadPages(): Promise<void> {
 
 /** Loads every page's module once the browser is idle, so later pages open without waiting. */
 export function prefetchPagesWhenIdle(): void {
+  // Without idle callbacks (Safari), after the next frame.
   const whenIdle: (run: () => void) => void =
     typeof requestIdleCallback === 'function'
       ? (run) => requestIdleCallback(run)
-      : (run) => setTimeout(run, 1);
+      : (run) => requestAnimationFrame(() => setTimeout(run, 0));
   whenIdle(() => {
     performance.mark(PREFETCH_MARK);
     void preloadPages();
