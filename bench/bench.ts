@@ -11,7 +11,7 @@ import { homeTabs, signIn } from '../e2e/app_pages';
 import { buildApp } from '../scripts/build_app';
 import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
-import { PREFETCH_MARK } from '../src/util/first_load';
+import { firstLoadUrls, PREFETCH_MARK } from '../src/util/first_load';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -128,15 +128,7 @@ async function measure(
     }, QUIET_MS);
 
     // What loads once the pages ahead are prefetched is not part of the first load.
-    const firstLoad = new Set(
-      await page.evaluate((mark) => {
-        const prefetch = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
-        return performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < prefetch)
-          .map((entry) => entry.name);
-      }, PREFETCH_MARK),
-    );
+    const firstLoad = new Set(await page.evaluate(firstLoadUrls, PREFETCH_MARK));
 
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');

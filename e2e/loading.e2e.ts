@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../scripts/paths';
-import { PREFETCH_MARK } from '../src/util/first_load';
+import { firstLoadUrls, PREFETCH_MARK } from '../src/util/first_load';
 import { homeTabs, signIn, top } from './app_pages';
 import { openApp } from './harness';
 
@@ -22,14 +22,9 @@ function chunkName(url: string): string {
 }
 
 /** The scripts requested before the pages ahead start to load in the background. */
-function firstLoadScripts(page: Page): Promise<string[]> {
-  return page.evaluate((mark) => {
-    const prefetch = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < prefetch && entry.name.endsWith('.js'))
-      .map((entry) => entry.name);
-  }, PREFETCH_MARK);
+async function firstLoadScripts(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(firstLoadUrls, PREFETCH_MARK);
+  return urls.filter((url) => url.endsWith('.js'));
 }
 
 interface SplashWatch {
