@@ -3,6 +3,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
+/**
+ * Ionic marks its component modules free of side effects in their own folder's package.json, which
+ * the bundler does not read: without this rule every component is kept, used or not.
+ */
+const ionicComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 const litReactBrowser = fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url));
 
 // The browser tests' build also carries the pages under e2e/fixtures/, served at their own paths.
@@ -24,7 +30,15 @@ export default defineConfig(({ mode }) => {
     build: {
       // The browser tests' build carries React's development build.
       chunkSizeWarningLimit: mode === 'e2e' ? 4000 : 1500,
-      ...(mode === 'e2e' ? { rolldownOptions: { input: e2eInputs() } } : {}),
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
+        // A page imported both statically and on demand would end up in the first load.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+          handler(level, log);
+        },
+        ...(mode === 'e2e' ? { input: e2eInputs() } : {}),
+      },
     },
     test: {
       environment: 'jsdom',

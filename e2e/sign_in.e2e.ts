@@ -50,6 +50,8 @@ describe('signing in and up', () => {
     // The browser's connectivity module is loaded on first use, which fails offline.
     const page = await openApp('/', { allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    // What the first screen loads once idle (the pages ahead, Ionic's helpers) arrives first.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));

@@ -1,15 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
+import { MyApp, prepareFirstPage } from './my_app';
 import { Platform } from './platform/platform';
 import { createNotificationChannel } from './push/notifications';
 import { selectNotification } from './push/select_notification';
+import { prefetchPagesWhenIdle } from './util/lazy_page';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   document.title = 'Quelvo Ruze';
-  await Platform.start();
+  // Only the currency default reads the locale: the first render does not wait for it.
+  void Platform.start();
+  await prepareFirstPage();
   createNotificationChannel();
   Platform.localNotifications.onSelectNotification((payload) =>
     selectNotification(payload, MyApp.provider),
@@ -21,6 +24,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  prefetchPagesWhenIdle();
 }
 
 void main();

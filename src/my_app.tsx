@@ -24,12 +24,16 @@ import { ProviderAgencyReport } from './providers/provider_agency_report';
 import { ProviderScope, useWatch, type ProviderClass } from './providers/provider_scope';
 import { handleNotification } from './push/handle_notification';
 import { firebaseCloudMessagingListeners, iOSPermission } from './push/registration';
-import { AddNewHostScreen } from './screens/add_new_host_screen';
-import { HomeScreen } from './screens/home_screen';
-import { SigninScreen } from './screens/signin_screen';
-import { SignupScreen } from './screens/signup_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { lazyPage } from './util/lazy_page';
 import { Navigator, NavigatorView } from './util/navigator';
+
+const AddNewHostScreen = lazyPage(() =>
+  import('./screens/add_new_host_screen').then((m) => m.AddNewHostScreen),
+);
+const HomeScreen = lazyPage(() => import('./screens/home_screen').then((m) => m.HomeScreen));
+const SigninScreen = lazyPage(() => import('./screens/signin_screen').then((m) => m.SigninScreen));
+const SignupScreen = lazyPage(() => import('./screens/signup_screen').then((m) => m.SignupScreen));
 
 /** The named routes; "/" is the current home. */
 export const routes = {
@@ -95,10 +99,26 @@ function StoredSignIn({ auth }: { auth: ProviderAuth }) {
   return finished ? <SigninScreen /> : <SplashScreen />;
 }
 
+/** The sign-in state's version when the stored sign-in tried before the first render found none. */
+let noStoredSignInAt: number | null = null;
+
+/**
+ * Tries the stored sign-in (the back end is not asked) and loads the page it leads to, so the
+ * first render draws that page at once.
+ */
+export async function prepareFirstPage(): Promise<void> {
+  const auth = MyApp.provider(ProviderAuth);
+  const signedIn = await auth.tryAutoLogin().catch(() => false);
+  if (!signedIn) noStoredSignInAt = auth.version;
+  await (signedIn ? HomeScreen : SigninScreen).preload().catch(() => undefined);
+}
+
 /** The home chosen by the sign-in state, rebuilt whenever it changes. */
 function AppHome() {
   const auth = useWatch(ProviderAuth);
   if (auth.isAuth) return MyApp._setHomeScreen();
+  // Nothing changed since the attempt before the first render.
+  if (auth.version === noStoredSignInAt) return <SigninScreen />;
   // A fresh attempt after every change of the sign-in state.
   return <StoredSignIn key={auth.version} auth={auth} />;
 }

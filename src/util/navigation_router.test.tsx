@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
 import { Product } from '../models/product';
 import { Receiver } from '../models/receiver';
@@ -17,6 +17,7 @@ import { Globals } from './globals';
 import { ProviderForgotPassword } from '../providers/provider_forgot_password';
 import { ProviderResetPassword } from '../providers/provider_reset_password';
 import { ProviderScope } from '../providers/provider_scope';
+import { preloadPages } from './lazy_page';
 import { NavigationRouter } from './navigation_router';
 import { Navigator, NavigatorView } from './navigator';
 
@@ -87,6 +88,9 @@ async function tapBack(): Promise<void> {
     await Promise.resolve();
   });
 }
+
+// The pages' modules are loaded first, so each page draws on the push that opens it.
+beforeAll(preloadPages);
 
 describe('NavigationRouter', () => {
   it.each<[string, (navigator: Navigator) => void, string, string[]]>([

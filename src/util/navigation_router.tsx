@@ -8,30 +8,59 @@ import type { User } from '../models/user';
 import { UserIds } from '../models/user_ids';
 import type { UserInfo } from '../models/user_info';
 import type { ProviderHost } from '../providers/provider_host';
-import { AboutUsScreen } from '../screens/about_us_screen';
-import { AddNewHostScreen } from '../screens/add_new_host_screen';
-import { AgencyReportScreen } from '../screens/agency_report_screen';
-import { CallHistoryScreen } from '../screens/call_history_screen';
-import { ChatHistoryScreen } from '../screens/chat_history_screen';
-import { ChatScreen } from '../screens/chat_screen';
-import { ContactUsScreen } from '../screens/contact_us';
-import { FollowerScreen } from '../screens/follower_screen';
-import { ForgotPassword } from '../screens/forgot_password';
-import { HostInfoScreen } from '../screens/host_info';
-import { HostMedia } from '../screens/host_media';
-import { HostScreen } from '../screens/host_screen';
-import { HtmlScreen } from '../screens/html_screen';
-import { NewPassword } from '../screens/new_password_screen';
-import { PartnerAgentHostScreen } from '../screens/partner_agent_host_screen';
-import { PaymentScreen } from '../screens/payment_screen';
-import { ProfileScreen } from '../screens/profile_screen';
-import { ProfileUserScreen } from '../screens/profile_user_screen';
-import { SalaryScreen } from '../screens/salary_screen';
-import { UploadMedia } from '../screens/upload_media';
-import { UserScreen } from '../screens/user_screen';
-import { WalletScreen } from '../screens/wallet_screen';
+import { lazyPage } from './lazy_page';
 import type { Navigator } from './navigator';
 import { UserUtil } from './user_util';
+
+// Each page is its own chunk, loaded when first opened.
+const AboutUsScreen = lazyPage(() =>
+  import('../screens/about_us_screen').then((m) => m.AboutUsScreen),
+);
+const AddNewHostScreen = lazyPage(() =>
+  import('../screens/add_new_host_screen').then((m) => m.AddNewHostScreen),
+);
+const AgencyReportScreen = lazyPage(() =>
+  import('../screens/agency_report_screen').then((m) => m.AgencyReportScreen),
+);
+const CallHistoryScreen = lazyPage(() =>
+  import('../screens/call_history_screen').then((m) => m.CallHistoryScreen),
+);
+const ChatHistoryScreen = lazyPage(() =>
+  import('../screens/chat_history_screen').then((m) => m.ChatHistoryScreen),
+);
+const ChatScreen = lazyPage(() => import('../screens/chat_screen').then((m) => m.ChatScreen));
+const ContactUsScreen = lazyPage(() =>
+  import('../screens/contact_us').then((m) => m.ContactUsScreen),
+);
+const FollowerScreen = lazyPage(() =>
+  import('../screens/follower_screen').then((m) => m.FollowerScreen),
+);
+const ForgotPassword = lazyPage(() =>
+  import('../screens/forgot_password').then((m) => m.ForgotPassword),
+);
+const HostInfoScreen = lazyPage(() => import('../screens/host_info').then((m) => m.HostInfoScreen));
+const HostMedia = lazyPage(() => import('../screens/host_media').then((m) => m.HostMedia));
+const HostScreen = lazyPage(() => import('../screens/host_screen').then((m) => m.HostScreen));
+const HtmlScreen = lazyPage(() => import('../screens/html_screen').then((m) => m.HtmlScreen));
+const NewPassword = lazyPage(() =>
+  import('../screens/new_password_screen').then((m) => m.NewPassword),
+);
+const PartnerAgentHostScreen = lazyPage(() =>
+  import('../screens/partner_agent_host_screen').then((m) => m.PartnerAgentHostScreen),
+);
+const PaymentScreen = lazyPage(() =>
+  import('../screens/payment_screen').then((m) => m.PaymentScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../screens/profile_screen').then((m) => m.ProfileScreen),
+);
+const ProfileUserScreen = lazyPage(() =>
+  import('../screens/profile_user_screen').then((m) => m.ProfileUserScreen),
+);
+const SalaryScreen = lazyPage(() => import('../screens/salary_screen').then((m) => m.SalaryScreen));
+const UploadMedia = lazyPage(() => import('../screens/upload_media').then((m) => m.UploadMedia));
+const UserScreen = lazyPage(() => import('../screens/user_screen').then((m) => m.UserScreen));
+const WalletScreen = lazyPage(() => import('../screens/wallet_screen').then((m) => m.WalletScreen));
 
 type AccountIds = Pick<UserIds, 'userId' | 'vendorId' | 'superVendorId'>;
 
