@@ -11,6 +11,8 @@ function cardBox(fill: Color): CSSProperties {
 
 /** The looks of the overlay cards. */
 export class StyleNotification {
+  static readonly maxLines = 5;
+
   static text(text: string): ReactNode {
     return (
       <span
@@ -20,6 +22,12 @@ export class StyleNotification {
           fontWeight: 400,
           textAlign: 'center',
           whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+          // A long text is cut to a few lines.
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: StyleNotification.maxLines,
+          overflow: 'hidden',
         }}
       >
         {text}
