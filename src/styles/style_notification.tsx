@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AllColors, type Color } from '../util/colors';
+import './style_notification.css';
 
 function cardBox(fill: Color): CSSProperties {
   return {
@@ -11,8 +12,6 @@ function cardBox(fill: Color): CSSProperties {
 
 /** The looks of the overlay cards. */
 export class StyleNotification {
-  static readonly maxLines = 5;
-
   static text(text: string): ReactNode {
     return (
       <span
@@ -22,13 +21,8 @@ export class StyleNotification {
           fontWeight: 400,
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-          // A long text is cut to a few lines.
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: StyleNotification.maxLines,
-          overflow: 'hidden',
         }}
+        className="notification-text"
       >
         {text}
       </span>
