@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/debug_log';
 import type { HostPage } from '../models/host_page';
 import type { ReqHostStatus } from '../models/requests/req_host_status';
 import type { User } from '../models/user';
@@ -27,7 +28,10 @@ export class ProviderHost extends HostPageProvider {
 
   /** GET host/<userId>/<vendorId>/<userRoleId>/<page> of the signed-in account. */
   async getHostPage(page: number): Promise<HostPage> {
-    const user = await UserUtil.user().catch(() => null);
+    const user = await UserUtil.user().catch((error: unknown) => {
+      logFailure('account')(error);
+      return null;
+    });
     if (user === null) return this.hostPage;
     return this.fetchPage('host', [user.userId, user.vendorId, user.userRoleId], page);
   }

@@ -75,7 +75,7 @@ export class UserUtil {
     user.token = await Platform.secureStore.get(Globals.SP_TOKEN);
     // Overlapping calls each start a fresh user; the last to finish leaves its filled one.
     Globals.USER = user;
-    UserUtil.getEmail().catch(() => undefined);
+    UserUtil.getEmail().catch(logStoreFailure);
     return user;
   }
 
