@@ -19,10 +19,10 @@ export class ProviderHost extends HostPageProvider {
   }
 
   /**
-   * Always clears, without notifying: the router does so before the host editor opens, and an
-   * answer still on its way for the host edited before is then not taken in.
+   * Forgets the edited host's profile without notifying: the router does so before the host
+   * editor opens, and an answer still on its way for the host edited before is then not taken in.
    */
-  set hostInfo(_cleared: UserInfo | null) {
+  clearHostInfo(): void {
     this.info.reset();
   }
 
