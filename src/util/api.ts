@@ -76,7 +76,7 @@ function charsetOf(contentType: string | null): string | null {
 }
 
 /** The longest refusal body that is shown to the user as it is. */
-export const MAX_SHOWN_BODY = 200;
+const MAX_SHOWN_BODY = 200;
 
 /** A refusal body is shown only as plain text (or JSON) of a length a message can hold. */
 function isShowable(body: string, contentType: string | null): boolean {
