@@ -7,7 +7,10 @@ const EXIT_MS = 200;
 
 async function overlayPage(): Promise<Page> {
   const page = await openApp('/e2e/fixtures/overlay.html');
-  await page.clock.install();
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(start + 1000);
   await page.getByRole('button', { name: 'Show information' }).waitFor({ state: 'visible' });
   return page;
 }
@@ -44,13 +47,14 @@ describe('overlay cards', () => {
 
   it('takes taps only on the boxes, not between or around them', async () => {
     const page = await overlayPage();
+    // The first card covers the top row of buttons, not the second.
     await page.getByRole('button', { name: 'Show information' }).click();
-    await page.getByRole('button', { name: 'Show error' }).click();
-    await cardBox(page, 'Something failed').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Show long' }).click();
+    await cardBox(page, 'A long message').waitFor({ state: 'visible' });
     // Measured once they have slid in.
     await page.waitForFunction(() => document.getAnimations().length === 0);
     const first = await cardBox(page, 'Information for you').boundingBox();
-    const second = await cardBox(page, 'Something failed').boundingBox();
+    const second = await cardBox(page, 'A long message').boundingBox();
     if (first === null || second === null) throw new Error('the cards are not shown');
     const x = first.x + first.width / 2;
     const gap = (first.y + first.height + second.y) / 2;
