@@ -1,6 +1,6 @@
-import { portFromEnv, startDevServer } from './server';
+import { startFromCommandLine } from './server';
 
-const server = await startDevServer({ port: portFromEnv(), logger: true });
+const server = await startFromCommandLine();
 console.log(`devserver listening on ${server.address} (REST ${server.apiBaseUrl})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mediaRoot, seedPath, startDevServer, type DevServer } from './server';
+import { repoRoot } from '../scripts/paths';
+import { e2eSeedPath, mediaRoot, seedPath, startDevServer, type DevServer } from './server';
 import { readSeed } from './state';
 
 describe('devserver', () => {
@@ -81,6 +82,18 @@ describe('seed', () => {
     for (const account of accounts) {
       expect(account.userId).toMatch(/^[A-Z]-[A-Za-z0-9_-]{9}$/);
       expect(account.password.length).toBeGreaterThanOrEqual(6);
+    }
+  });
+
+  it("keeps the browser tests' accounts apart: new ids and e-mails, each named by its test file", () => {
+    const own = readSeed(e2eSeedPath);
+    const all = [...accounts, ...own];
+    expect(new Set(all.map((account) => account.userId)).size).toBe(all.length);
+    expect(new Set(all.map((account) => account.email)).size).toBe(all.length);
+    for (const { email, userId } of own) {
+      expect(userId).toMatch(/^[A-Z]-[A-Za-z0-9_-]{9}$/);
+      const file = email.slice(0, email.indexOf('-'));
+      expect(existsSync(join(repoRoot, 'e2e', `${file}.e2e.ts`)), email).toBe(true);
     }
   });
 

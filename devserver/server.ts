@@ -8,6 +8,8 @@ import { DevState, readSeed } from './state';
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const mediaRoot = `${here}media`;
 export const seedPath = `${here}seed.json`;
+/** The browser tests' own accounts, added to the demo accounts of `seedPath`. */
+export const e2eSeedPath = `${here}seed_e2e.json`;
 
 export interface DevServerOptions {
   host?: string;
@@ -15,6 +17,8 @@ export interface DevServerOptions {
   port?: number;
   /** Print warnings and errors (the command line does; tests keep quiet). */
   logger?: boolean;
+  /** The account seed files, read in order; the demo accounts alone by default. */
+  seeds?: readonly string[];
 }
 
 export interface DevServer {
@@ -27,13 +31,41 @@ export interface DevServer {
 }
 
 /** The devserver's port from the PORT environment variable, 8787 when unset. */
-export function portFromEnv(): number {
+function portFromEnv(): number {
   const text = process.env.PORT ?? '';
   const port = text === '' ? 8787 : Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${text}"`);
   }
   return port;
+}
+
+function isAddressInUse(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+}
+
+/**
+ * Starts the devserver of a command (`npm start`, `npm run devserver`) on the port of PORT. A
+ * port that is taken or not a port number ends the process with a message instead of a trace.
+ */
+export async function startFromCommandLine(): Promise<DevServer> {
+  let port: number;
+  try {
+    port = portFromEnv();
+  } catch (error) {
+    console.error(`devserver: ${(error as Error).message}.`);
+    process.exit(1);
+  }
+  try {
+    return await startDevServer({ port, logger: true });
+  } catch (error) {
+    if (!isAddressInUse(error)) throw error;
+    console.error(
+      `devserver: port ${port} is already in use (another devserver or \`npm start\` may be ` +
+        `running). Stop it, or choose another port: PORT=${port + 1} npm start`,
+    );
+    process.exit(1);
+  }
 }
 
 /** Starts listening and answers the server's address: scheme, host and port. */
@@ -46,8 +78,8 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
 
 /** Builds the devserver on a fresh copy of the seed and starts listening. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { host = '127.0.0.1', port = 0, logger = false } = options;
-  const state = new DevState(readSeed(seedPath));
+  const { host = '127.0.0.1', port = 0, logger = false, seeds = [seedPath] } = options;
+  const state = new DevState(seeds.flatMap(readSeed));
   const app = Fastify({ logger: logger ? { level: 'warn' } : false });
 
   await app.register(cors, {

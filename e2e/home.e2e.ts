@@ -11,10 +11,10 @@ async function tabs(page: Page): Promise<string[]> {
 
 describe('the home screen', () => {
   it.each([
-    ['a member', 'vikram@example.com', ['Online', 'Following', 'Chats', 'Settings']],
-    ['a host', 'nisha@example.com', ['Online', 'Following', 'Chats', 'Settings']],
-    ['an agent', 'agent@example.com', ['Online', 'Following', 'Settings']],
-    ['a partner', 'partner@example.com', ['Online', 'Following', 'Settings']],
+    ['a member', 'home-member@example.com', ['Online', 'Following', 'Chats', 'Settings']],
+    ['a host', 'home-host@example.com', ['Online', 'Following', 'Chats', 'Settings']],
+    ['an agent', 'home-agent@example.com', ['Online', 'Following', 'Settings']],
+    ['a partner', 'home-partner@example.com', ['Online', 'Following', 'Settings']],
   ])('shows %s the tabs of the role', async (_who, email, labels) => {
     const page = await openApp();
     await signIn(page, email);
@@ -25,23 +25,22 @@ describe('the home screen', () => {
 
   it("reports a member's status as the page goes to the background and back", async () => {
     const page = await openApp();
-    await signIn(page, 'vikram@example.com');
-    const reported: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/user/status')) {
-        reported.push((request.postDataJSON() as { status: number }).status);
-      }
-    });
-    await setVisible(page, false);
-    await page.waitForResponse((response) => response.url().endsWith('/api/user/status'));
-    await setVisible(page, true);
-    await page.waitForResponse((response) => response.url().endsWith('/api/user/status'));
-    expect(reported).toEqual([0, 1]);
+    await signIn(page, 'home-member@example.com');
+    /** The status the page reports once it is put in the background or brought back. */
+    async function reported(visible: boolean): Promise<number> {
+      const answered = page.waitForResponse((response) =>
+        response.url().endsWith('/api/user/status'),
+      );
+      await setVisible(page, visible);
+      return ((await answered).request().postDataJSON() as { status: number }).status;
+    }
+    expect(await reported(false)).toBe(0);
+    expect(await reported(true)).toBe(1);
   });
 
   it('takes up a call that was stored for the host before the page opened', async () => {
     const page = await openApp();
-    await signIn(page, 'nisha@example.com');
+    await signIn(page, 'home-host@example.com');
     await page.evaluate(
       (message) =>
         new Promise<void>((resolve) => {
@@ -55,19 +54,19 @@ describe('the home screen', () => {
           };
         }),
       JSON.stringify({
-        channelId: 'U-Lr5hMz8Qa_H-Qm8cVn5Ra_1',
-        callerId: 'U-Lr5hMz8Qa',
-        receiverId: 'H-Qm8cVn5Ra',
+        channelId: 'U-HomeMbr01_H-HomeHst01_1',
+        callerId: 'U-HomeMbr01',
+        receiverId: 'H-HomeHst01',
       }),
     );
     await page.reload();
     await page.getByText('PickupScreen').waitFor({ state: 'visible' });
-    expect(await page.getByText('callerId: "U-Lr5hMz8Qa"').isVisible()).toBe(true);
+    expect(await page.getByText('callerId: "U-HomeMbr01"').isVisible()).toBe(true);
   });
 
   it('signs out from the settings tab back to the sign-in page with the store empty', async () => {
     const page = await openApp();
-    await signIn(page, 'agent@example.com');
+    await signIn(page, 'home-agent@example.com');
     await page.getByRole('button', { name: 'Settings' }).click();
     const logout = page.waitForRequest((request) => request.url().endsWith('/api/host/set/logout'));
     await top(page).getByRole('button', { name: 'Sign out' }).click();

@@ -12,7 +12,7 @@ async function otpFor(email: string): Promise<string> {
 
 describe('resetting a forgotten password', () => {
   it('sends a one-time password, sets the new password and signs in with it', async () => {
-    const email = 'sameer@example.com';
+    const email = 'password_reset-member@example.com';
     const page = await openApp();
     await top(page).getByText('Forgot Password').click();
     await fill(page, { 'name@example.com': ` ${email} ` });

@@ -5,9 +5,10 @@ import { describe, expect, inject, it } from 'vitest';
 import { homeTabs, setVisible, signIn, storedValues, top } from './app_pages';
 import { openApp, openTwo } from './harness';
 
-const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
-const KAVYA = { userId: 'H-w7Yb3KdTe', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
-const ASHA = { userId: 'H-Jp4sLx2Nq', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
+// This file's own accounts (devserver/seed_e2e.json): a member with coins and two hosts.
+const ARAV = { userId: 'U-PushMbr01', vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
+const LEELA = { userId: 'H-PushHst01', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
+const TANVI = { userId: 'H-PushHst02', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 
 /** A REST request to devserver, as the back end's own clients send it. */
 function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
@@ -37,8 +38,8 @@ async function newMember(): Promise<{ email: string; userId: string; token: stri
     email,
     password: 'demo1234',
     name: 'Mira',
-    vendorId: RAHUL.vendorId,
-    superVendorId: RAHUL.superVendorId,
+    vendorId: ARAV.vendorId,
+    superVendorId: ARAV.superVendorId,
   });
   const { userId } = (await response.json()) as { userId: string };
   return { email, userId, token: response.headers.get('x-auth-token') ?? '' };
@@ -56,6 +57,28 @@ async function deviceReady(userId: string): Promise<void> {
   await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
 }
 
+/** A chat message between a member of this agency and the host, sent by the side `senderRoleId`. */
+async function sendChat(
+  memberId: string,
+  host: typeof LEELA,
+  senderRoleId: number,
+  msg: string,
+  token: string,
+): Promise<void> {
+  const message = {
+    msgType: 1,
+    timeInMillis: Date.now(),
+    isVideoScreenMessage: false,
+    userId: memberId,
+    userVendorId: ARAV.vendorId,
+    hostId: host.userId,
+    hostVendorId: host.vendorId,
+    senderRoleId,
+    msg,
+  };
+  await rest('POST', 'chat/message', message, token);
+}
+
 function card(page: Page, text: string) {
   return page.getByRole('status').filter({ hasText: text });
 }
@@ -65,67 +88,43 @@ describe('push messages in the foreground', () => {
     const member = await newMember();
     const [memberPage, hostPage] = await openTwo();
     await signIn(memberPage, member.email);
-    await signIn(hostPage, 'kavya@example.com');
-    await Promise.all([deviceReady(member.userId), deviceReady(KAVYA.userId)]);
-    const [rahul, kavya] = [await token('rahul@example.com'), await token('kavya@example.com')];
-    const chat = { msgType: 1, timeInMillis: Date.now(), isVideoScreenMessage: false };
+    await signIn(hostPage, 'push-host@example.com');
+    await Promise.all([deviceReady(member.userId), deviceReady(LEELA.userId)]);
+    const [arav, leela] = [
+      await token('push-member@example.com'),
+      await token('push-host@example.com'),
+    ];
 
-    await rest(
-      'POST',
-      'chat/message',
-      {
-        ...chat,
-        userId: RAHUL.userId,
-        userVendorId: RAHUL.vendorId,
-        hostId: KAVYA.userId,
-        hostVendorId: KAVYA.vendorId,
-        senderRoleId: 4,
-        msg: 'Are you free tonight?',
-      },
-      rahul,
-    );
-    await card(hostPage, 'New message from Rahul').waitFor({ state: 'visible' });
-    expect(await card(hostPage, 'New message from Rahul').textContent()).toBe(
-      'New message from Rahul\n\nAre you free tonight?',
+    await sendChat(ARAV.userId, LEELA, 4, 'Are you free tonight?', arav);
+    await card(hostPage, 'New message from Arav').waitFor({ state: 'visible' });
+    expect(await card(hostPage, 'New message from Arav').textContent()).toBe(
+      'New message from Arav\n\nAre you free tonight?',
     );
 
-    await rest(
-      'POST',
-      'chat/message',
-      {
-        ...chat,
-        userId: member.userId,
-        userVendorId: RAHUL.vendorId,
-        hostId: KAVYA.userId,
-        hostVendorId: KAVYA.vendorId,
-        senderRoleId: 6,
-        msg: 'Hello Mira!',
-      },
-      kavya,
-    );
-    await card(memberPage, 'New message from Kavya').waitFor({ state: 'visible' });
+    await sendChat(member.userId, LEELA, 6, 'Hello Mira!', leela);
+    await card(memberPage, 'New message from Leela').waitFor({ state: 'visible' });
 
     const gift = {
-      userId: RAHUL.userId,
-      vendorId: RAHUL.vendorId,
-      superVendorId: RAHUL.superVendorId,
-      hostUserId: KAVYA.userId,
-      hostVendorId: KAVYA.vendorId,
-      hostSuperVendorId: KAVYA.superVendorId,
-      channelId: `${RAHUL.userId}_${KAVYA.userId}_${Date.now()}`,
+      userId: ARAV.userId,
+      vendorId: ARAV.vendorId,
+      superVendorId: ARAV.superVendorId,
+      hostUserId: LEELA.userId,
+      hostVendorId: LEELA.vendorId,
+      hostSuperVendorId: LEELA.superVendorId,
+      channelId: `${ARAV.userId}_${LEELA.userId}_${Date.now()}`,
       giftTime: Date.now(),
       giftId: 1,
     };
-    await rest('PUT', 'gift', gift, rahul);
-    await card(hostPage, 'You have received a gift of 10 coins from Rahul').waitFor({
+    await rest('PUT', 'gift', gift, arav);
+    await card(hostPage, 'You have received a gift of 10 coins from Arav').waitFor({
       state: 'visible',
     });
 
     // The host asks the new member for a gift; the member has no coins to send it with.
-    await rest('PUT', 'gift/request', { ...gift, userId: member.userId, giftId: 2 }, kavya);
+    await rest('PUT', 'gift/request', { ...gift, userId: member.userId, giftId: 2 }, leela);
     const request = card(
       memberPage,
-      'You have received a request for a gift of 20 coins from Kavya',
+      'You have received a request for a gift of 20 coins from Leela',
     );
     await request.waitFor({ state: 'visible' });
     await request.getByRole('button', { name: 'Send' }).click();
@@ -148,15 +147,15 @@ describe('push messages in the foreground', () => {
 
 describe('an incoming call while the host is in the background', () => {
   const dial = (channelId: string) => ({
-    callerId: RAHUL.userId,
-    callerVendorId: RAHUL.vendorId,
-    callerSuperVendorId: RAHUL.superVendorId,
-    callerName: RAHUL.userId,
+    callerId: ARAV.userId,
+    callerVendorId: ARAV.vendorId,
+    callerSuperVendorId: ARAV.superVendorId,
+    callerName: 'Arav',
     callerPic: '',
-    receiverId: ASHA.userId,
-    receiverVendorId: ASHA.vendorId,
-    receiverSuperVendorId: ASHA.superVendorId,
-    receiverName: 'Asha',
+    receiverId: TANVI.userId,
+    receiverVendorId: TANVI.vendorId,
+    receiverSuperVendorId: TANVI.superVendorId,
+    receiverName: 'Tanvi',
     receiverPic: '',
     channelId,
     hasDialled: null,
@@ -165,12 +164,12 @@ describe('an incoming call while the host is in the background', () => {
     dialTime: Date.now(),
   });
   const end = (channelId: string) => ({
-    userId: RAHUL.userId,
-    vendorId: RAHUL.vendorId,
-    superVendorId: RAHUL.superVendorId,
-    hostUserId: ASHA.userId,
-    hostVendorId: ASHA.vendorId,
-    hostSuperVendorId: ASHA.superVendorId,
+    userId: ARAV.userId,
+    vendorId: ARAV.vendorId,
+    superVendorId: ARAV.superVendorId,
+    hostUserId: TANVI.userId,
+    hostVendorId: TANVI.vendorId,
+    hostSuperVendorId: TANVI.superVendorId,
     channelId,
     status: 1,
     endTime: Date.now(),
@@ -178,45 +177,47 @@ describe('an incoming call while the host is in the background', () => {
     duration: 0,
   });
 
-  /** The host's page, signed in and in the background, with a call from Rahul stored. */
-  async function callWhileAway(): Promise<{ page: Page; rahul: string; channelId: string }> {
+  /** The host's page, signed in and in the background, with a call from Arav stored. */
+  async function callWhileAway(): Promise<{ page: Page; arav: string; channelId: string }> {
     const page = await openApp();
-    await signIn(page, 'asha@example.com');
-    await deviceReady(ASHA.userId);
+    await signIn(page, 'push-host-away@example.com');
+    await deviceReady(TANVI.userId);
     await setVisible(page, false);
-    const rahul = await token('rahul@example.com');
-    const channelId = `${RAHUL.userId}_${ASHA.userId}_${Date.now()}`;
-    expect(await rest('POST', 'call/send', dial(channelId), rahul)).toEqual({
+    const arav = await token('push-member@example.com');
+    const channelId = `${ARAV.userId}_${TANVI.userId}_${Date.now()}`;
+    expect(await rest('POST', 'call/send', dial(channelId), arav)).toEqual({
       result: expect.any(Number) as unknown,
     });
     await expect
       .poll(async () => (await storedValues(page))['sp.incomingCall'] ?? '')
       .toContain(channelId);
-    return { page, rahul, channelId };
+    return { page, arav, channelId };
   }
 
   it('is stored, taken up by the home on return, and taken away by "callEnded"', async () => {
-    const { page, rahul, channelId } = await callWhileAway();
+    const { page, arav, channelId } = await callWhileAway();
     expect(await page.getByText('PickupScreen').count()).toBe(0);
 
     await setVisible(page, true);
     await page.getByText('PickupScreen').waitFor({ state: 'visible' });
     expect(await page.getByText(`channelId: "${channelId}"`).isVisible()).toBe(true);
 
-    await rest('POST', 'call/end', end(channelId), rahul);
+    await rest('POST', 'call/end', end(channelId), arav);
     await page.getByText('PickupScreen').waitFor({ state: 'detached' });
     await homeTabs(page).waitFor({ state: 'visible' });
   });
 
   it('ending while the host is still away leaves nothing for the home to take up', async () => {
-    const { page, rahul, channelId } = await callWhileAway();
-    await rest('POST', 'call/end', end(channelId), rahul);
+    const { page, arav, channelId } = await callWhileAway();
+    await rest('POST', 'call/end', end(channelId), arav);
     await expect
       .poll(() => storedValues(page).then((values) => values['sp.incomingCall'] ?? null))
       .toBe('');
     await setVisible(page, true);
-    // The take-up on return reads the store at once; give it the time it takes.
-    await page.waitForTimeout(500);
+    // The take-up on return reads only the device's store; a message sent after the return
+    // comes through the back end, so its card shows after the take-up has looked.
+    await sendChat(ARAV.userId, TANVI, 4, 'Are you back?', arav);
+    await card(page, 'New message from Arav').waitFor({ state: 'visible' });
     expect(await page.getByText('PickupScreen').count()).toBe(0);
   });
 });

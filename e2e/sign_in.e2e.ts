@@ -3,6 +3,7 @@ import { fill, homeTabs, signIn, submitSignIn, top } from './app_pages';
 import { openApp } from './harness';
 
 const refused = { allowConsoleErrors: [/status of 40\d/] };
+const MEMBER = 'sign_in-member@example.com';
 
 describe('signing in and up', () => {
   it('signs a new member up and lands on the home page', async () => {
@@ -21,7 +22,7 @@ describe('signing in and up', () => {
 
   it('keeps a seeded account signed in across a reload without asking the back end', async () => {
     const page = await openApp();
-    await signIn(page, 'rahul@example.com');
+    await signIn(page, MEMBER);
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user')) signIns.push(request.method());
@@ -32,10 +33,10 @@ describe('signing in and up', () => {
   });
 
   it.each([
-    ['a wrong password', 'rahul@example.com', 'not-his', 'Invalid email or password.'],
+    ['a wrong password', MEMBER, 'not-his', 'Invalid email or password.'],
     [
       'a blocked account',
-      'tara@example.com',
+      'sign_in-blocked@example.com',
       'demo1234',
       'Your account is blocked for sharing contact details. Please contact your agent.',
     ],
@@ -55,7 +56,7 @@ describe('signing in and up', () => {
     await page.context().setOffline(true);
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
-    await submitSignIn(page, 'rahul@example.com', 'demo1234');
+    await submitSignIn(page, MEMBER, 'demo1234');
     await page.getByText('Please check your internet connection.').waitFor({ state: 'visible' });
     expect(sent.filter((url) => url.includes('/api/'))).toEqual([]);
   });

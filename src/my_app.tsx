@@ -145,11 +145,9 @@ MyApp.provider = <T extends ChangeNotifier>(type: ProviderClass<T>): T => {
   return found as T;
 };
 
-/** Registers for push messages after every build of the signed-in home. */
-function PushRegistration() {
-  useEffect(() => {
-    MyApp._initFirebaseMessaging();
-  });
+/** Registers for push messages once for each signed-in home. */
+export function PushRegistration() {
+  useEffect(() => MyApp._initFirebaseMessaging(), []);
   return null;
 }
 
@@ -165,11 +163,10 @@ MyApp._handleNotification = (message: PushMessage, background: boolean): void =>
   handleNotification(message, background, MyApp.provider);
 };
 
-MyApp._initFirebaseMessaging = (): void => {
-  MyApp.firebaseCloudMessagingListeners();
-};
+/** Returns the registration's clean-up. */
+MyApp._initFirebaseMessaging = (): (() => void) => MyApp.firebaseCloudMessagingListeners();
 
-MyApp.firebaseCloudMessagingListeners = (): void => {
+MyApp.firebaseCloudMessagingListeners = (): (() => void) =>
   firebaseCloudMessagingListeners({
     push: Platform.pushMessaging,
     provider: MyApp.provider,
@@ -180,7 +177,6 @@ MyApp.firebaseCloudMessagingListeners = (): void => {
       MyApp._handleNotification(message, background);
     },
   });
-};
 
 MyApp.iOSPermission = (): void => {
   iOSPermission(Platform.pushMessaging);

@@ -7,6 +7,7 @@ import {
   readFlag,
   readInteger,
   readIntegerText,
+  mediaAddress,
   readMedia,
   readNumber,
   readObjectList,
@@ -108,6 +109,19 @@ describe('typed JSON readers', () => {
   it('requires a real number to be present', () => {
     expect(() => readReal({}, 'answerRate')).toThrow(/"answerRate"/);
     expect(() => readReal({ answerRate: null }, 'answerRate')).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['host asha.jpg', `${Globals.MEDIA_BASE_URL}/media/images/host%20asha.jpg`],
+    ['a?b#c.jpg', `${Globals.MEDIA_BASE_URL}/media/images/a%3Fb%23c.jpg`],
+    ['../secret.jpg', ''],
+    ['..', ''],
+    ['images/a.jpg', ''],
+    ['a\\b.jpg', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('makes %j the address %j', (name, address) => {
+    expect(mediaAddress('images', name)).toBe(address);
   });
 
   it('puts each media key in its own folder', () => {

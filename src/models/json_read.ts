@@ -84,9 +84,18 @@ export function readFlag(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-/** The full address of a media file, or the empty text when there is no name. */
-export function mediaAddress(folder: MediaFolder, name: string | null): string {
-  return TextUtil.isNotNullEmpty(name) ? `${Globals.MEDIA_BASE_URL}/media/${folder}/${name}` : '';
+/** A media file name that could leave its folder. */
+function leavesFolder(name: string): boolean {
+  return name.includes('/') || name.includes('\\') || name.includes('..');
+}
+
+/**
+ * The full address of a media file, its name percent-encoded; the empty text when there is no
+ * name or the name could leave its folder.
+ */
+export function mediaAddress(folder: MediaFolder, name: string | null | undefined): string {
+  if (!TextUtil.isNotNullEmpty(name) || leavesFolder(name)) return '';
+  return `${Globals.MEDIA_BASE_URL}/media/${folder}/${encodeURIComponent(name)}`;
 }
 
 /** A media key: the file name as a full address, or the empty text. */

@@ -1,4 +1,5 @@
 import { Network, type ConnectionType } from '@capacitor/network';
+import { logFailure } from './debug_log';
 
 /** Whether the device has a mobile-data or Wi-Fi connection. */
 export interface Connectivity {
@@ -29,7 +30,10 @@ export class NetworkConnectivity implements Connectivity {
 
   async isMobileOrWifi(): Promise<boolean> {
     if (this.native) return isMobileOrWifi(await this.connectionType(), true, false);
-    const type = await this.connectionType().catch(() => null);
+    const type = await this.connectionType().catch((error: unknown) => {
+      logFailure('connection type')(error);
+      return null;
+    });
     return isMobileOrWifi(type, false, this.onLine());
   }
 }

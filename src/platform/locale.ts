@@ -13,7 +13,8 @@ export function localeNameFromTag(tag: string): string | null {
   try {
     const { language, region } = new Intl.Locale(tag.replaceAll('_', '-'));
     return region === undefined ? language : `${language}_${region}`;
-  } catch {
+  } catch (error) {
+    debugLog(`locale: ${errorMessage(error)}`);
     return null;
   }
 }

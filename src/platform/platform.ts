@@ -80,6 +80,7 @@ function devicePorts(): Ports {
       native ? (ios ? 'ios' : 'android') : 'web',
       () => port('lifecycle'),
       Settings.apiBaseUrl,
+      Settings.localStandIns,
     ),
     localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
   };

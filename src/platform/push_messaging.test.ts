@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import type { AppLifecycle } from './app_lifecycle';
 import {
+  devicePushMessaging,
   FakePushMessaging,
   firebaseWebSettings,
   LocalPushMessaging,
+  NoPushMessaging,
   messageOfNotification,
   takeEvents,
   type PushHandler,
@@ -87,6 +90,38 @@ describe('installed handlers', () => {
     push.removeHandlers();
     push.receive({ event: 'e' }, true);
     expect(installed.onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('devicePushMessaging in a browser build without a push service', () => {
+  const noLifecycle = (): AppLifecycle => {
+    throw new Error('not needed');
+  };
+
+  it.each([
+    ['the local stand-ins on', true, LocalPushMessaging],
+    ['the local stand-ins off', false, NoPushMessaging],
+  ])('with %s is %O', (_case, standIns, kind) => {
+    const push = devicePushMessaging('web', noLifecycle, 'http://127.0.0.1:9/api/', standIns);
+    expect(push).toBeInstanceOf(kind);
+  });
+
+  it('never calls the devserver without the stand-ins, and gives no token', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const push = devicePushMessaging('web', noLifecycle, 'http://127.0.0.1:9/api/', false);
+    const handlers: PushHandlers = {
+      onMessage: vi.fn(),
+      onBackgroundMessage: vi.fn(),
+      onResume: vi.fn(),
+      onLaunch: vi.fn(),
+    };
+    push.configure(handlers);
+    await expect(push.getToken()).rejects.toThrow('no push service in this build');
+    await push.deleteToken();
+    expect(fetched).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('no push service'));
+    vi.restoreAllMocks();
   });
 });
 

@@ -367,14 +367,39 @@ export class LocalPushMessaging extends HandlerHolder implements PushMessaging {
   }
 }
 
+/** A browser build with neither a push service nor the local stand-ins: no messages arrive. */
+export class NoPushMessaging extends HandlerHolder implements PushMessaging {
+  readonly platform: PushPlatform = 'web';
+
+  /** There is no device token to upload. */
+  getToken(): Promise<string> {
+    return Promise.reject(new Error('no push service in this build'));
+  }
+
+  requestNotificationPermissions(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override configure(handlers: PushHandlers): void {
+    super.configure(handlers);
+    debugLog('push: no push service in this build; no messages will arrive');
+  }
+
+  deleteToken(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 /**
  * The client of this device: Firebase on phones and in browsers built with the VITE_FIREBASE_*
- * settings, otherwise the devserver's stand-in at the REST base address.
+ * settings; otherwise the devserver's stand-in at the REST base address when the build turns the
+ * local stand-ins on, else none.
  */
 export function devicePushMessaging(
   platform: PushPlatform,
   lifecycle: () => AppLifecycle,
   baseUrl: string,
+  localStandIns: boolean,
 ): PushMessaging {
   const visible = (): boolean => document.visibilityState === 'visible';
   if (platform !== 'web') {
@@ -387,7 +412,9 @@ export function devicePushMessaging(
   }
   const web = firebaseWebSettings(import.meta.env);
   if (web === null) {
-    return new LocalPushMessaging({ baseUrl, layout: 'top-level', isForeground: visible });
+    return localStandIns
+      ? new LocalPushMessaging({ baseUrl, layout: 'top-level', isForeground: visible })
+      : new NoPushMessaging();
   }
   return new FirebaseCloudMessaging({
     platform,

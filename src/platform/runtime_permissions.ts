@@ -1,3 +1,4 @@
+import { logFailure } from './debug_log';
 export type DevicePermission = 'camera' | 'microphone';
 
 /**
@@ -53,7 +54,8 @@ export class WebViewPermissions implements RuntimePermissions {
     let state: QueryState;
     try {
       state = await this.query(permission);
-    } catch {
+    } catch (error) {
+      logFailure(`${permission} permission`)(error);
       return 'undetermined';
     }
     if (state === 'granted') return 'granted';

@@ -1,3 +1,4 @@
+import { logFailure } from './debug_log';
 import { App } from '@capacitor/app';
 import type { Http } from './http';
 
@@ -21,7 +22,8 @@ function appStoreId(body: Uint8Array): number | null {
   let answer: unknown;
   try {
     answer = JSON.parse(new TextDecoder().decode(body));
-  } catch {
+  } catch (error) {
+    logFailure('app store lookup')(error);
     return null;
   }
   if (typeof answer !== 'object' || answer === null || !('results' in answer)) return null;

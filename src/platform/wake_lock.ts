@@ -1,4 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { logFailure } from './debug_log';
 
 /** Keeps the screen on. */
 export interface WakeLock {
@@ -57,7 +58,7 @@ export class BrowserWakeLock implements WakeLock {
   }
 
   private readonly onVisibility = (): void => {
-    if (this.page().visibilityState === 'visible') this.take().catch(() => undefined);
+    if (this.page().visibilityState === 'visible') this.take().catch(logFailure('wake lock'));
   };
 
   private async take(): Promise<void> {

@@ -212,6 +212,43 @@ describe('ProviderAuth sign-out', () => {
     expect(typeof body.timeInMillis).toBe('number');
   });
 
+  it('completes when every store operation fails: user cleared, providers reset, sign-in page', async () => {
+    await signedIn(Globals.ROLE_ID_USER);
+    const broken = Promise.reject(new Error('disk full'));
+    broken.catch(() => undefined);
+    const fails = () => broken;
+    Object.assign(backend, { set: fails, remove: fails, clear: fails });
+    vi.spyOn(secure, 'remove').mockImplementation(fails);
+    const debug = vi.mocked(console.debug);
+    const order: string[] = [];
+    const navigator = new Navigator({});
+    auth.onSignOut(() => {
+      order.push('reset');
+    });
+    auth.onSignOut(() => {
+      throw new Error('reset failed');
+    });
+    auth.onSignOut(() => {
+      order.push('reset after a failed one');
+    });
+    auth.addListener(() => order.push(`notified, signed in: ${String(auth.isAuth)}`));
+    await auth.logout(navigator, null);
+    expect(Globals.USER).toBeNull();
+    expect(order).toEqual(['reset', 'reset after a failed one', 'notified, signed in: false']);
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack[0]?.build).toBeNull();
+    await vi.waitFor(() => {
+      expect(server.requests.map((request) => request.path)).toEqual(['user/logout']);
+      expect(debug.mock.calls.map(([line]) => String(line))).toEqual(
+        expect.arrayContaining([
+          'sign-out: the token was not removed: disk full',
+          'sign-out: the store was not emptied: disk full',
+          'sign-out: reset failed',
+        ]),
+      );
+    });
+  });
+
   it('sends nothing when nobody is signed in, and the next start finds no account', async () => {
     await signOut(null);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -3,6 +3,7 @@ import { ReqLogout } from '../models/requests/req_logout';
 import type { ReqSignup } from '../models/requests/req_signup';
 import { ResLogin } from '../models/response/res_login';
 import type { UserInfo } from '../models/user_info';
+import { debugLog } from '../platform/debug_log';
 import { errorMessage } from '../platform/http';
 import { Platform } from '../platform/platform';
 import { API, type JsonBody } from '../util/api';
@@ -116,8 +117,16 @@ export class ProviderAuth extends ChangeNotifier {
       void API.callPut(request, path);
     }
     await UserUtil.clearUser();
-    Platform.preferences.clear().catch(() => undefined);
-    for (const reset of [...this.signOutResets]) reset();
+    Platform.preferences.clear().catch((error: unknown) => {
+      debugLog(`sign-out: the store was not emptied: ${errorMessage(error)}`);
+    });
+    for (const reset of [...this.signOutResets]) {
+      try {
+        reset();
+      } catch (error) {
+        debugLog(`sign-out: ${errorMessage(error)}`);
+      }
+    }
     this.notifyListeners();
     navigator.replaceNamed(ROOT_ROUTE);
   }

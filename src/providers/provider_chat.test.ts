@@ -95,15 +95,15 @@ describe('ProviderChat.getChatMessages', () => {
     expect(notified).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { status: 500, body: 'down' }],
-    ['a body that is a JSON array', { status: 200, body: '[1]' }],
-    ['a body that is not JSON', { status: 200, body: 'hello' }],
-    ['a value of the wrong type', { status: 200, body: '{"number":"2","results":[]}' }],
-    ['a dropped connection', 'drop'],
+  it.each<[string, Reply, number]>([
+    ['a refusal', { status: 500, body: 'down' }, 0],
+    ['a body that is a JSON array', { status: 200, body: '[1]' }, 1],
+    ['a body that is not JSON', { status: 200, body: 'hello' }, 1],
+    ['a value of the wrong type', { status: 200, body: '{"number":"2","results":[]}' }, 1],
+    ['a dropped connection', 'drop', 0],
   ])(
-    'after %s hands back the held page, notifying nobody and logging nothing of its own',
-    async (_case, reply) => {
+    'after %s hands back the held page, notifying nobody, logging only a reading failure',
+    async (_case, reply, logged) => {
       server.on('GET', path(HOST, 1), pageAnswer(1, ['first']));
       const held = await fetchPage(1);
       const merged = [message('merged')];
@@ -119,7 +119,7 @@ describe('ProviderChat.getChatMessages', () => {
       const ownLines = debug.mock.calls.filter(
         ([line]) => !/^(CallGet|ParsedResponse|ErrorBody) : /.test(String(line)),
       );
-      expect(ownLines).toEqual([]);
+      expect(ownLines).toHaveLength(logged);
     },
   );
 

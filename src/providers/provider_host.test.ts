@@ -110,12 +110,12 @@ describe('ProviderHost.getHostInfo and hostInfo', () => {
     expect(server.requests).toHaveLength(3);
   });
 
-  it('clearing through the setter notifies nobody and drops an answer still on its way', async () => {
+  it('clearing notifies nobody and drops an answer still on its way', async () => {
     server.on('GET', 'host/info/H-1/A-1/7', info('Asha'));
     await provider.getHostInfo(idsOf('H-1'));
     notified.mockClear();
     const late = provider.getHostInfo(idsOf('H-1'));
-    provider.hostInfo = null;
+    provider.clearHostInfo();
     expect(provider.hostInfo).toBeNull();
     await late;
     expect(provider.hostInfo).toBeNull();

@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/debug_log';
 import type { HostPage } from '../models/host_page';
 import type { ReqHostStatus } from '../models/requests/req_host_status';
 import type { User } from '../models/user';
@@ -18,16 +19,19 @@ export class ProviderHost extends HostPageProvider {
   }
 
   /**
-   * Always clears, without notifying: the router does so before the host editor opens, and an
-   * answer still on its way for the host edited before is then not taken in.
+   * Forgets the edited host's profile without notifying: the router does so before the host
+   * editor opens, and an answer still on its way for the host edited before is then not taken in.
    */
-  set hostInfo(_cleared: UserInfo | null) {
+  clearHostInfo(): void {
     this.info.reset();
   }
 
   /** GET host/<userId>/<vendorId>/<userRoleId>/<page> of the signed-in account. */
   async getHostPage(page: number): Promise<HostPage> {
-    const user = await UserUtil.user().catch(() => null);
+    const user = await UserUtil.user().catch((error: unknown) => {
+      logFailure('account')(error);
+      return null;
+    });
     if (user === null) return this.hostPage;
     return this.fetchPage('host', [user.userId, user.vendorId, user.userRoleId], page);
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/http';
 import { asJsonObject, type JsonObject, readObjectList } from '../models/json_read';
 import { ResBoolean } from '../models/response/res_boolean';
 import { ResString } from '../models/response/res_string';
@@ -10,9 +11,9 @@ export function bodyObject(body: string): JsonObject {
   return asJsonObject(JSON.parse(body) as unknown, 'body');
 }
 
-/** A thrown text goes to the debug log alone; anything else thrown is not logged. */
+/** A thrown text goes to the debug log alone; anything else with its message. */
 function logThrown(thrown: unknown): void {
-  if (typeof thrown === 'string') debugLog(thrown);
+  debugLog(typeof thrown === 'string' ? thrown : errorMessage(thrown));
 }
 
 /** GET path + suffix, the answer's body text decoded with `decode`; null as for `fetchRead`. */

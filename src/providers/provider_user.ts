@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/debug_log';
 import { UserInfo } from '../models/user_info';
 import { Globals } from '../util/globals';
 import { UserUtil } from '../util/user_util';
@@ -18,7 +19,10 @@ export class ProviderUser extends ChangeNotifier {
    * completes with the held profile, which a failure leaves as it was.
    */
   async getUserInfo(): Promise<UserInfo | null> {
-    const user = await UserUtil.user().catch(() => null);
+    const user = await UserUtil.user().catch((error: unknown) => {
+      logFailure('account')(error);
+      return null;
+    });
     if (user === null) return this.userInfo;
     const path = user.userRoleId === Globals.ROLE_ID_USER ? 'user/info' : 'host/info';
     const ids = [user.userId, user.vendorId];

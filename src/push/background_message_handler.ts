@@ -3,28 +3,12 @@
 import { debugLog } from '../platform/debug_log';
 import { DevicePlatform } from '../platform/device_platform';
 import { errorMessage } from '../platform/http';
-import { Platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { Globals } from '../util/globals';
 import { SingletonAudioPlayer } from '../util/sounds';
-import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { showIncomingCall, showMissedCall, showNewMessage } from './notifications';
 import { isForHost, needed, readPushMessage } from './push_message';
-
-interface StoredAccount {
-  readonly userId: string;
-  readonly userRoleId: number | null;
-}
-
-/** The signed-in account as the store holds it; none once a sign-out has blanked it. */
-async function storedAccount(): Promise<StoredAccount | null> {
-  const store = Platform.preferences;
-  await store.reload();
-  const userId = await store.getString(Globals.SP_USER_CODE);
-  if (!TextUtil.isNotNullEmpty(userId)) return null;
-  return { userId, userRoleId: await store.getInt(Globals.SP_ROLE_ID) };
-}
 
 export const RING_SECONDS = 5;
 
@@ -53,7 +37,7 @@ async function handle(message: PushMessage): Promise<void> {
   const push = readPushMessage(message, DevicePlatform.isAndroid());
   // A gift request or a gift received has no interface to appear on here.
   if (push.kind === 'none' || push.kind === 'giftRequest' || push.kind === 'giftReceived') return;
-  const account = await storedAccount();
+  const account = await UserUtil.storedAccount();
   if (account === null) return;
   const player = SingletonAudioPlayer.instance;
   switch (push.kind) {

@@ -46,16 +46,18 @@ async function uploadToken(token: string, provider: ProviderLookup): Promise<voi
 let signOutStep: (() => void) | null = null;
 
 /**
- * The registration with the push service, run each time the home is built for a signed-in user:
- * the permission (iOS), the token upload (not waited for), and the four handlers in place of
- * those installed before. A sign-out removes the handlers and deletes the device token.
+ * The registration with the push service, run once for each signed-in home: the permission
+ * (iOS), the token upload (not waited for), and the four handlers in place of those installed
+ * before. A sign-out removes the handlers and deletes the device token. Returns the clean-up,
+ * which drops the upload if the token has not arrived yet.
  */
-export function firebaseCloudMessagingListeners(app: PushApp): void {
+export function firebaseCloudMessagingListeners(app: PushApp): () => void {
   const { push, provider } = app;
+  let dropped = false;
   if (push.platform === 'ios') app.iOSPermission();
   push
     .getToken()
-    .then((token) => uploadToken(token, provider))
+    .then((token) => (dropped ? undefined : uploadToken(token, provider)))
     .catch(log);
   push.configure({
     onMessage: (message) => {
@@ -75,4 +77,7 @@ export function firebaseCloudMessagingListeners(app: PushApp): void {
     push.removeHandlers();
     push.deleteToken().catch(log);
   });
+  return () => {
+    dropped = true;
+  };
 }

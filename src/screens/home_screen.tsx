@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/debug_log';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLifecycle, AppVisibility } from '../platform/app_lifecycle';
@@ -117,24 +118,24 @@ export class _HomeState extends ChangeNotifier {
     });
     void this.ports.wakeLock
       .keepOn()
-      .catch(() => undefined)
+      .catch(logFailure('wake lock'))
       .then(() => this.getBackgroundCall())
-      .catch(() => undefined);
-    this.ports.systemBars.showBottomBarOnly().catch(() => undefined);
+      .catch(logFailure('stored call'));
+    this.ports.systemBars.showBottomBarOnly().catch(logFailure('system bars'));
   }
 
   stop(): void {
     this.stopWatching?.();
     this.stopWatching = null;
-    this.ports.wakeLock.allowSleep().catch(() => undefined);
+    this.ports.wakeLock.allowSleep().catch(logFailure('wake lock'));
   }
 
   private onVisibility(visibility: AppVisibility): void {
     if (visibility === 'foreground') {
-      void this.changeUserStatus(Globals.HOST_STATUS_ONLINE).catch(() => undefined);
-      void this.getBackgroundCall().catch(() => undefined);
+      void this.changeUserStatus(Globals.HOST_STATUS_ONLINE).catch(logFailure('status'));
+      void this.getBackgroundCall().catch(logFailure('stored call'));
     } else {
-      void this.changeUserStatus(Globals.HOST_STATUS_OFFLINE).catch(() => undefined);
+      void this.changeUserStatus(Globals.HOST_STATUS_OFFLINE).catch(logFailure('status'));
     }
     this.notifyListeners();
   }

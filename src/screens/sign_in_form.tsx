@@ -101,10 +101,13 @@ export function SignInFormPage<Name extends string>({
           }}
         >
           {top}
-          {fields.map((field) => (
-            <TextFormField key={field.name} form={form} {...field} />
-          ))}
-          {afterFields}
+          {/* Fields and links take no input while a request runs. */}
+          <fieldset className="sign-in-form-fields" disabled={loading}>
+            {fields.map((field) => (
+              <TextFormField key={field.name} form={form} {...field} />
+            ))}
+            {afterFields}
+          </fieldset>
           {loading ? (
             <div className="sign-in-form-progress">
               <IonSpinner

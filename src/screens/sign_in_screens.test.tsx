@@ -1,12 +1,16 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Login } from '../models/login';
 import type { ReqSignup } from '../models/requests/req_signup';
 import { User } from '../models/user';
+import { ProviderAuth } from '../providers/provider_auth';
+import { ProviderScope } from '../providers/provider_scope';
 import { Globals } from '../util/globals';
-import { Navigator } from '../util/navigator';
+import { Navigator, NavigatorView } from '../util/navigator';
 import { AppSnackBar } from '../widgets/snackbar';
-import { _LoginScreenState } from './signin_screen';
-import { _RegistrationScreenState } from './signup_screen';
+import { _LoginScreenState, SigninScreen } from './signin_screen';
+import { _RegistrationScreenState, SignupScreen } from './signup_screen';
 
 let overlay: MockInstance<typeof AppSnackBar.showOverlay>;
 beforeEach(() => {
@@ -152,5 +156,46 @@ describe('sign-up', () => {
     await state._performSignup();
     expect(signup).not.toHaveBeenCalled();
     expect(state.form.error('password')).toBe('Minimum password length is 6');
+  });
+});
+
+describe('while a request runs', () => {
+  const valid: Record<string, string> = {
+    'name@example.com': 'mia@example.com',
+    XXXXXXXXXX: '9876543210',
+    Password: 'secret1',
+    'Confirm Password': 'secret1',
+  };
+
+  it.each<[string, ReactNode, 'login' | 'signup', string, string[]]>([
+    ['sign-in', <SigninScreen />, 'login', 'LOGIN', ['Forgot Password']],
+    ['sign-up', <SignupScreen />, 'signup', 'SIGNUP', []],
+  ])('the %s form takes no input', async (_page, page, operation, label, links) => {
+    const auth = new ProviderAuth();
+    let answer: (text: string) => void = () => undefined;
+    vi.spyOn(auth, operation).mockImplementation(
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    render(
+      <ProviderScope providers={[auth]}>
+        <NavigatorView navigator={new Navigator({})} home={page} />
+      </ProviderScope>,
+    );
+    const fields = screen.getAllByRole('textbox').concat(screen.getAllByLabelText(/Password/));
+    for (const field of fields) {
+      const hint = field.getAttribute('aria-label') ?? '';
+      fireEvent.change(field, { target: { value: valid[hint] } });
+    }
+    const controls = [...fields, ...links.map((name) => screen.getByRole('button', { name }))];
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    for (const control of controls) expect(control).toBeDisabled();
+    await act(async () => {
+      answer('Refused.');
+      await Promise.resolve();
+    });
+    for (const control of controls) expect(control).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AllColors, type Color } from '../util/colors';
+import './style_notification.css';
 
 function cardBox(fill: Color): CSSProperties {
   return {
@@ -21,6 +22,7 @@ export class StyleNotification {
           textAlign: 'center',
           whiteSpace: 'pre-line',
         }}
+        className="notification-text"
       >
         {text}
       </span>

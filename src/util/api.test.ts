@@ -72,6 +72,31 @@ describe('API results', () => {
     expect(summary(await API.callGet('host/list', '/U-1'))).toEqual(expected);
   });
 
+  const html = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each<[string, Answer, string]>([
+    [
+      'a JSON text',
+      { status: 400, body: '"Invalid email or password."' },
+      '"Invalid email or password."',
+    ],
+    ['an HTML page', { status: 502, reason: 'Bad Gateway', body: html }, 'Bad Gateway'],
+    [
+      'an HTML page without a reason',
+      { status: 502, reason: '', body: ` \n${html}` },
+      'Unble to get response from server.',
+    ],
+    [
+      'a short text typed as HTML',
+      { status: 503, reason: 'Busy', headers: { 'Content-Type': 'text/html' }, body: 'Down' },
+      'Busy',
+    ],
+    ['a text at the limit', { status: 400, body: 'x'.repeat(200) }, 'x'.repeat(200)],
+    ['a longer text', { status: 400, reason: 'Bad Request', body: 'x'.repeat(201) }, 'Bad Request'],
+  ])('shows a refusal body only when it is short plain text: %s', async (_, answer, text) => {
+    server.on('GET', 'host/list/U-1', answer);
+    expect(summary(await API.callGet('host/list', '/U-1'))).toEqual(['failure', text]);
+  });
+
   it('hands the response back with its status, reason and headers found in any case', async () => {
     server.on('PUT', 'user', { status: 200, reason: 'Fine', headers: { 'X-AUTH-TOKEN': 'tk' } });
     const response = responseOf(await API.callPut(body, 'user'));

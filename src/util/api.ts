@@ -75,6 +75,16 @@ function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
+/** The longest refusal body that is shown to the user as it is. */
+const MAX_SHOWN_BODY = 200;
+
+/** A refusal body is shown only as plain text (or JSON) of a length a message can hold. */
+function isShowable(body: string, contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  const markup = type.includes('html') || type.includes('xml') || body.trimStart().startsWith('<');
+  return !markup && body.length <= MAX_SHOWN_BODY;
+}
+
 /** The answer's charset; UTF-8 when it names none or one that is not known. */
 function decoderFor(charset: string | null): TextDecoder {
   try {
@@ -141,12 +151,14 @@ export class API {
     }
   }
 
-  /** The response when the status is below 300, else the text that tells the failure. */
+  /**
+   * The response when the status is below 300, else the text that tells the failure: the body
+   * when it can be shown as a message (not a markup page, not too long), else the reason phrase.
+   */
   static parseResponse(response: HttpResponse): ParsedResult {
     try {
-      const body = decoderFor(charsetOf(response.headers.get('content-type'))).decode(
-        response.body,
-      );
+      const contentType = response.headers.get('content-type');
+      const body = decoderFor(charsetOf(contentType)).decode(response.body);
       if (response.status < 300) {
         debugLog(`ParsedResponse : ${body}`);
         const { status, reasonPhrase, headers } = response;
@@ -154,7 +166,7 @@ export class API {
       }
       if (body.length > 0) {
         debugLog(`ErrorBody : ${body}`);
-        return failure(body);
+        if (isShowable(body, contentType)) return failure(body);
       }
     } catch (error) {
       const text = errorMessage(error);

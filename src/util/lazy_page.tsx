@@ -19,6 +19,14 @@ export interface LazyPage<P> {
   (props: P): ReactNode;
   /** Loads the module; once loaded, the page draws at once, without the waiting view. */
   preload(): Promise<void>;
+  /** The page's own component once its module has loaded. */
+  readonly loaded: () => ComponentType<P> | null;
+}
+
+/** The component an element type draws: a lazy page's own component once loaded. */
+export function loadedComponent(type: unknown): unknown {
+  const lazy = pages.find((page) => page === type);
+  return lazy === undefined ? type : lazy.loaded();
 }
 
 const pages: LazyPage<never>[] = [];
@@ -90,12 +98,14 @@ class PageLoadFailure extends Component<
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: PagePromise<P> | null = null;
+  let component: ComponentType<P> | null = null;
   const preload = (): PagePromise<P> => {
     if (loading !== null) return loading;
     const promise: PagePromise<P> = load().then((page) => {
       // Marked as loaded, a later render draws the page without suspending.
       Reflect.set(promise, 'status', 'fulfilled');
       Reflect.set(promise, 'value', page);
+      component = page;
       return page;
     });
     loading = promise;
@@ -127,6 +137,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     );
+  Page.loaded = () => component;
   pages.push(Page as LazyPage<never>);
   return Page;
 }

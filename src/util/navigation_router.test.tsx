@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
 import { Product } from '../models/product';
@@ -12,12 +13,34 @@ import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
 import { ProviderHost } from '../providers/provider_host';
+import { AboutUsScreen } from '../screens/about_us_screen';
+import { AddNewHostScreen } from '../screens/add_new_host_screen';
+import { AgencyReportScreen } from '../screens/agency_report_screen';
+import { CallHistoryScreen } from '../screens/call_history_screen';
+import { ChatHistoryScreen } from '../screens/chat_history_screen';
+import { ChatScreen } from '../screens/chat_screen';
+import { ContactUsScreen } from '../screens/contact_us';
+import { FollowerScreen } from '../screens/follower_screen';
+import { ForgotPassword } from '../screens/forgot_password';
+import { HostInfoScreen } from '../screens/host_info';
+import { HostMedia } from '../screens/host_media';
+import { HostScreen } from '../screens/host_screen';
+import { HtmlScreen } from '../screens/html_screen';
+import { NewPassword } from '../screens/new_password_screen';
+import { PartnerAgentHostScreen } from '../screens/partner_agent_host_screen';
 import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
+import { ProfileScreen } from '../screens/profile_screen';
+import { ProfileUserScreen } from '../screens/profile_user_screen';
+import { SalaryScreen } from '../screens/salary_screen';
+import { UploadMedia } from '../screens/upload_media';
+import { UserScreen } from '../screens/user_screen';
+import { WalletScreen } from '../screens/wallet_screen';
+import { setUpLoopbackServer } from '../test_support/loopback_server';
 import { Globals } from './globals';
 import { ProviderForgotPassword } from '../providers/provider_forgot_password';
 import { ProviderResetPassword } from '../providers/provider_reset_password';
 import { ProviderScope } from '../providers/provider_scope';
-import { preloadPages } from './lazy_page';
+import { loadedComponent, preloadPages } from './lazy_page';
 import { NavigationRouter } from './navigation_router';
 import { Navigator, NavigatorView } from './navigator';
 
@@ -29,8 +52,6 @@ const host = Object.assign(new Host(), {
   roleId: 6,
   status: 1,
 });
-const HOST =
-  '{ name: "Asha", userId: "H-1", vendorId: "V-1", superVendorId: "S-1", roleId: 6, status: 1 }';
 
 const info = Object.assign(new UserInfo(), {
   roleId: 6,
@@ -39,17 +60,13 @@ const info = Object.assign(new UserInfo(), {
   superVendorId: 'S-1',
   email: 'asha@example.com',
 });
-const INFO =
-  '{ roleId: 6, userId: "H-1", vendorId: "V-1", superVendorId: "S-1", email: "asha@example.com" }';
-
-/** Ids copied from the host or the profile above, without a time. */
-const IDS = '{ userId: "H-1", vendorId: "V-1", superVendorId: "S-1" }';
 
 const user = Object.assign(new User(), { userRoleId: 4, userId: 'M-1', vendorId: 'V-1' });
-const USER = '{ userRoleId: 4, userId: "M-1", vendorId: "V-1" }';
 
 const sender = Object.assign(new Sender(), { name: 'Mia', userId: 'M-1', roleId: 4 });
 const receiver = Object.assign(new Receiver(), { name: 'Asha', userId: 'H-1', roleId: 6 });
+
+const server = setUpLoopbackServer();
 
 const reportIds = Object.assign(new UserIds(), { userId: 'A-1', vendorId: 'V-1', timeInMillis: 5 });
 
@@ -92,241 +109,251 @@ async function tapBack(): Promise<void> {
 // The pages' modules are loaded first, so each page draws on the push that opens it.
 beforeAll(preloadPages);
 
+/** The element the top page builds, and what is under it: the home is null. */
+function pages(navigator: Navigator): { types: unknown[]; top: ReactElement | null } {
+  const built = navigator.stack.map((route) => route.build?.() ?? null);
+  const types = built.map((element) =>
+    isValidElement(element) ? loadedComponent(element.type) : null,
+  );
+  const top = built.at(-1);
+  return { types, top: isValidElement(top) ? top : null };
+}
+
+/** The top page is `type` with exactly these arguments, pushed over the home. */
+function expectPushed(navigator: Navigator, type: unknown, props: object): void {
+  const { types, top } = pages(navigator);
+  expect(types).toEqual([null, type]);
+  expect(top?.props).toStrictEqual(props);
+}
+
+function idsWith(values: Partial<UserIds>): UserIds {
+  return Object.assign(new UserIds(), values);
+}
+
+const IDS = idsWith({ userId: 'H-1', vendorId: 'V-1', superVendorId: 'S-1' });
+
 describe('NavigationRouter', () => {
-  it.each<[string, (navigator: Navigator) => void, string, string[]]>([
+  it.each<[string, (navigator: Navigator) => void, unknown, object]>([
     [
       'toCallHistoryScreen',
       (n) => {
         NavigationRouter.toCallHistoryScreen(n, user, true);
       },
-      'CallHistoryScreen',
-      [`user: ${USER}`, 'isRecentCallList: true'],
+      CallHistoryScreen,
+      { user, isRecentCallList: true },
     ],
     [
       'toCallHistoryScreen without the flag',
       (n) => {
         NavigationRouter.toCallHistoryScreen(n, user);
       },
-      'CallHistoryScreen',
-      [`user: ${USER}`, 'isRecentCallList: false'],
+      CallHistoryScreen,
+      { user, isRecentCallList: false },
     ],
     [
       'toUserScreen',
       (n) => {
         NavigationRouter.toUserScreen(n, host, true, false);
       },
-      'UserScreen',
-      [`member: ${HOST}`, 'isFollowing: true'],
+      UserScreen,
+      { member: host, isFollowing: true },
     ],
     [
       'toUserScreen without flags',
       (n) => {
         NavigationRouter.toUserScreen(n, host);
       },
-      'UserScreen',
-      [`member: ${HOST}`, 'isFollowing: false'],
+      UserScreen,
+      { member: host, isFollowing: false },
     ],
     [
       'toProfileUserScreen',
       (n) => {
         NavigationRouter.toProfileUserScreen(n, host, true);
       },
-      'ProfileUserScreen',
-      [`host: ${HOST}`, 'isFollowing: true'],
+      ProfileUserScreen,
+      { host, isFollowing: true },
     ],
     [
       'toProfileScreen',
       (n) => {
         NavigationRouter.toProfileScreen(n, host);
       },
-      'ProfileScreen',
-      [`host: ${HOST}`],
+      ProfileScreen,
+      { host },
     ],
     [
       'toChatScreen',
       (n) => {
         NavigationRouter.toChatScreen(n, sender, receiver, true);
       },
-      'ChatScreen',
-      [
-        'sender: { name: "Mia", userId: "M-1", roleId: 4 }',
-        'receiver: { name: "Asha", userId: "H-1", roleId: 6 }',
-        'openedFromProfile: true',
-      ],
+      ChatScreen,
+      { sender, receiver, openedFromProfile: true },
     ],
     [
       'toChatScreen without the flag',
       (n) => {
         NavigationRouter.toChatScreen(n, sender, receiver);
       },
-      'ChatScreen',
-      [
-        'sender: { name: "Mia", userId: "M-1", roleId: 4 }',
-        'receiver: { name: "Asha", userId: "H-1", roleId: 6 }',
-        'openedFromProfile: false',
-      ],
+      ChatScreen,
+      { sender, receiver, openedFromProfile: false },
     ],
     [
       'toChatHistoryScreen',
       (n) => {
         NavigationRouter.toChatHistoryScreen(n, user);
       },
-      'ChatHistoryScreen',
-      [`user: ${USER}`],
+      ChatHistoryScreen,
+      { user },
     ],
     [
       'toFollowerScreen',
       (n) => {
         NavigationRouter.toFollowerScreen(n, user);
       },
-      'FollowerScreen',
-      [`user: ${USER}`],
+      FollowerScreen,
+      { user },
     ],
     [
       'toHostScreen true',
       (n) => {
         NavigationRouter.toHostScreen(n, true);
       },
-      'HostScreen',
-      ['isUsersPage: true'],
+      HostScreen,
+      { isUsersPage: true },
     ],
     [
       'toHostScreen false',
       (n) => {
         NavigationRouter.toHostScreen(n, false);
       },
-      'HostScreen',
-      ['isUsersPage: true'],
+      HostScreen,
+      { isUsersPage: true },
     ],
     [
       'toHostScreen without the flag',
       (n) => {
         NavigationRouter.toHostScreen(n);
       },
-      'HostScreen',
-      ['isUsersPage: true'],
+      HostScreen,
+      { isUsersPage: true },
     ],
     [
       'toHostInfoScreen',
       (n) => {
         NavigationRouter.toHostInfoScreen(n, info);
       },
-      'HostInfoScreen',
-      [`userInfo: ${INFO}`],
+      HostInfoScreen,
+      { userInfo: info },
     ],
     [
       'toHostMediaScreen',
       (n) => {
         NavigationRouter.toHostMediaScreen(n, info);
       },
-      'HostMedia',
-      [`userInfo: ${INFO}`],
+      HostMedia,
+      { userInfo: info },
     ],
     [
       'toPartnerAgentHostScreen',
       (n) => {
         NavigationRouter.toPartnerAgentHostScreen(n, host);
       },
-      'PartnerAgentHostScreen',
-      [`agent: ${HOST}`],
+      PartnerAgentHostScreen,
+      { agent: host },
     ],
     [
       'toAddNewHostScreen',
       (n) => {
         NavigationRouter.toAddNewHostScreen(n);
       },
-      'AddNewHostScreen',
-      ['userIds: {}', 'isUpdate: false'],
+      AddNewHostScreen,
+      { userIds: new UserIds(), isUpdate: false },
     ],
     [
       'toUpdateMedia',
       (n) => {
         NavigationRouter.toUpdateMedia(n, host);
       },
-      'UploadMedia',
-      [`userIds: ${IDS}`, 'isUpdate: true'],
+      UploadMedia,
+      { userIds: IDS, isUpdate: true },
     ],
     [
       'toWalletScreen',
       (n) => {
         NavigationRouter.toWalletScreen(n, info);
       },
-      'WalletScreen',
-      [`userIds: ${IDS}`],
+      WalletScreen,
+      { userIds: IDS },
     ],
     [
       'toHostWalletScreen',
       (n) => {
         NavigationRouter.toHostWalletScreen(n, host);
       },
-      'WalletScreen',
-      [`userIds: ${IDS}`],
+      WalletScreen,
+      { userIds: IDS },
     ],
     [
       'toAgencyReportScreen',
       (n) => {
         NavigationRouter.toAgencyReportScreen(n, info);
       },
-      'AgencyReportScreen',
-      [`userIds: ${IDS}`],
+      AgencyReportScreen,
+      { userIds: IDS },
     ],
     [
       'callAgencyReportScreen',
       (n) => {
         NavigationRouter.callAgencyReportScreen(n, reportIds);
       },
-      'AgencyReportScreen',
-      ['userIds: { userId: "A-1", vendorId: "V-1", timeInMillis: 5 }'],
+      AgencyReportScreen,
+      { userIds: idsWith({ userId: 'A-1', vendorId: 'V-1', timeInMillis: 5 }) },
     ],
     [
       'toSalaryScreen',
       (n) => {
         NavigationRouter.toSalaryScreen(n, 'salary.png');
       },
-      'SalaryScreen',
-      ['fileName: "salary.png"'],
+      SalaryScreen,
+      { fileName: 'salary.png' },
     ],
     [
       'toHTMLScreen',
       (n) => {
         NavigationRouter.toHTMLScreen(n, 'terms.htm', 'Terms');
       },
-      'HtmlScreen',
-      ['fileName: "terms.htm"', 'title: "Terms"'],
+      HtmlScreen,
+      { fileName: 'terms.htm', title: 'Terms' },
     ],
     [
       'toAboutUsScreen',
       (n) => {
         NavigationRouter.toAboutUsScreen(n, 5, 'A-8kSJjP-UT');
       },
-      'AboutUsScreen',
-      ['roleId: 5', 'vendorId: "A-8kSJjP-UT"'],
+      AboutUsScreen,
+      { roleId: 5, vendorId: 'A-8kSJjP-UT' },
     ],
     [
       'toContactUsScreen',
       (n) => {
         NavigationRouter.toContactUsScreen(n, 5, 'A-8kSJjP-UT');
       },
-      'ContactUsScreen',
-      ['roleId: 5'],
+      ContactUsScreen,
+      { roleId: 5 },
     ],
     [
       'toContactUsScreen, another vendor',
       (n) => {
         NavigationRouter.toContactUsScreen(n, 5, '');
       },
-      'ContactUsScreen',
-      ['roleId: 5'],
+      ContactUsScreen,
+      { roleId: 5 },
     ],
-  ])('%s pushes its page with exactly its arguments', async (_name, open, title, lines) => {
-    const navigator = setUp();
-    act(() => {
-      open(navigator);
-    });
-    expectShown(title, lines);
-    expect(navigator.stack).toHaveLength(2);
-    await tapBack();
-    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  ])('%s pushes its page with exactly its arguments', (_name, open, type, props) => {
+    const navigator = new Navigator({});
+    open(navigator);
+    expectPushed(navigator, type, props);
   });
 
   it('pushes the sign-up route by name', () => {
@@ -358,47 +385,40 @@ describe('NavigationRouter', () => {
       },
     ],
   ])('%s without its record opens nothing', (_name, open) => {
-    const navigator = setUp();
-    act(() => {
-      open(navigator);
-    });
-    expect(navigator.stack).toHaveLength(1);
-    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+    const navigator = new Navigator({});
+    open(navigator);
+    expect(pages(navigator).types).toEqual([null]);
   });
 
-  it('toUpdateInfo clears the edited profile without notifying, then opens the editor', () => {
-    const navigator = setUp();
+  it('toUpdateInfo clears the edited profile without notifying, then opens the editor', async () => {
+    server.on('GET', 'host/info/H-1/V-1/7', {
+      status: 200,
+      body: JSON.stringify({ name: 'Asha' }),
+    });
+    const navigator = new Navigator({});
     const providerHost = new ProviderHost();
-    providerHost.hostInfo = info;
+    await providerHost.getHostInfo(IDS);
+    expect(providerHost.hostInfo?.name).toBe('Asha');
     const listener = vi.fn();
     providerHost.addListener(listener);
-    act(() => {
-      NavigationRouter.toUpdateInfo(navigator, providerHost, host);
-    });
+    NavigationRouter.toUpdateInfo(navigator, providerHost, host);
     expect(providerHost.hostInfo).toBeNull();
     expect(listener).not.toHaveBeenCalled();
-    expectShown('AddNewHostScreen', [`userIds: ${IDS}`, 'isUpdate: true']);
+    expectPushed(navigator, AddNewHostScreen, { userIds: IDS, isUpdate: true });
   });
 });
 
 describe('NavigationRouter replacing pages', () => {
-  it('toNewPasswordScreen takes the place of the forgotten-password page', async () => {
-    const navigator = setUp();
-    act(() => {
-      NavigationRouter.toForgotPasswordScreen(navigator);
-    });
-    expect(within(shownPage()).getByText('Forgot Password')).toBeInTheDocument();
-    act(() => {
-      NavigationRouter.toNewPasswordScreen(navigator, 'mia@example.com');
-    });
-    expect(within(shownPage()).getByText('Reset Password')).toBeInTheDocument();
-    expect(screen.queryByText('Forgot Password')).toBeNull();
-    await act(() => navigator.back());
-    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
+  it('toNewPasswordScreen takes the place of the forgotten-password page', () => {
+    const navigator = new Navigator({});
+    NavigationRouter.toForgotPasswordScreen(navigator);
+    expect(pages(navigator).types).toEqual([null, ForgotPassword]);
+    NavigationRouter.toNewPasswordScreen(navigator, 'mia@example.com');
+    expectPushed(navigator, NewPassword, { email: 'mia@example.com' });
   });
 
-  it('toUploadMedia takes the place of the add-host page with the new host ids', async () => {
-    const navigator = setUp();
+  it('toUploadMedia takes the place of the add-host page with the new host ids', () => {
+    const navigator = new Navigator({});
     const added = Object.assign(new ResLogin(), {
       userId: 'H-9',
       vendorId: 'V-1',
@@ -406,51 +426,39 @@ describe('NavigationRouter replacing pages', () => {
       name: 'New host',
       roleId: 6,
     });
-    act(() => {
-      NavigationRouter.toAddNewHostScreen(navigator);
+    NavigationRouter.toAddNewHostScreen(navigator);
+    NavigationRouter.toUploadMedia(navigator, added);
+    expectPushed(navigator, UploadMedia, {
+      userIds: idsWith({ userId: 'H-9', vendorId: 'V-1', superVendorId: 'S-1' }),
+      isUpdate: false,
     });
-    act(() => {
-      NavigationRouter.toUploadMedia(navigator, added);
-    });
-    expectShown('UploadMedia', [
-      'userIds: { userId: "H-9", vendorId: "V-1", superVendorId: "S-1" }',
-      'isUpdate: false',
-    ]);
-    expect(screen.queryByText('AddNewHostScreen')).toBeNull();
-    await tapBack();
-    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
 
-  it.each<[string, (navigator: Navigator, replace?: boolean) => void, string]>([
+  it.each<[string, (navigator: Navigator, replace?: boolean) => void, unknown]>([
     [
       'toUserScreen',
       (n, replace) => {
         NavigationRouter.toUserScreen(n, host, false, replace);
       },
-      'UserScreen',
+      UserScreen,
     ],
     [
       'toProfileUserScreen',
       (n, replace) => {
         NavigationRouter.toProfileUserScreen(n, host, false, replace);
       },
-      'ProfileUserScreen',
+      ProfileUserScreen,
     ],
-  ])('%s replaces the chat only when the replace flag is true', async (_name, open, title) => {
-    const navigator = setUp();
-    for (const replace of [false, undefined, true]) {
-      act(() => {
-        NavigationRouter.toChatScreen(navigator, sender, receiver, true);
-      });
-      act(() => {
-        open(navigator, replace);
-      });
-      expect(within(shownPage()).getByText(title)).toBeInTheDocument();
-      await tapBack();
-      const below = replace === true ? 'home page' : 'ChatScreen';
-      expect(within(shownPage()).getByText(below)).toBeInTheDocument();
-      if (replace !== true) await tapBack();
-      expect(navigator.stack).toHaveLength(1);
+  ])('%s replaces the chat only when the replace flag is true', (_name, open, type) => {
+    for (const [replace, below] of [
+      [false, [null, ChatScreen]],
+      [undefined, [null, ChatScreen]],
+      [true, [null]],
+    ] as const) {
+      const navigator = new Navigator({});
+      NavigationRouter.toChatScreen(navigator, sender, receiver, true);
+      open(navigator, replace);
+      expect(pages(navigator).types).toEqual([...below, type]);
     }
   });
 });

@@ -170,7 +170,7 @@ export class NavigationRouter {
 
   /** Clears the edited host's profile first, so the form waits for its own fetch. */
   static toUpdateInfo(navigator: Navigator, providerHost: ProviderHost, host: Host): void {
-    providerHost.hostInfo = null;
+    providerHost.clearHostInfo();
     const ids = idsOf(host);
     void navigator.push(() => <AddNewHostScreen userIds={ids} isUpdate={true} />);
   }

@@ -3,6 +3,7 @@ import { TextUtil } from './text_util';
 
 describe('TextUtil', () => {
   it.each([
+    [undefined, false, ''],
     [null, false, ''],
     ['', false, ''],
     [' ', true, ' '],

@@ -147,6 +147,14 @@ describe('UserUtil account', () => {
 });
 
 describe('UserUtil small values', () => {
+  it('reads damaged values as their defaults', async () => {
+    backend.entries.set('sp.selectedCurrency', 'dollars');
+    backend.entries.set('sp.roleId', '6.5');
+    backend.entries.set('sp.userCode', 'H-1');
+    await expect(UserUtil.getSelectedCurrency()).resolves.toBe(-1);
+    await expect(UserUtil.storedAccount()).resolves.toEqual({ userId: 'H-1', userRoleId: null });
+  });
+
   it('gives -1 for the currency until one is chosen', async () => {
     await expect(UserUtil.getSelectedCurrency()).resolves.toBe(-1);
     await UserUtil.setSelectedCurrency(0);
@@ -189,8 +197,14 @@ describe('UserUtil incoming call', () => {
     ]);
   });
 
-  it('fails when the stored text is not a JSON object', async () => {
-    backend.entries.set('sp.incomingCall', '[1]');
-    await expect(UserUtil.getIncomingCall()).rejects.toThrow();
+  it.each([
+    ['not JSON', '{"channelId":'],
+    ['not a JSON object', '[1]'],
+    ['a value of the wrong type', '{"channelId":5}'],
+  ])('gives none for a stored text that is %s, and logs it', async (_case, text) => {
+    backend.entries.set('sp.incomingCall', text);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(UserUtil.getIncomingCall()).resolves.toBeNull();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^account store: ./));
   });
 });

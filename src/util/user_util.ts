@@ -3,14 +3,30 @@ import { asJsonObject, type JsonObject, mediaAddress } from '../models/json_read
 import type { ResLogin } from '../models/response/res_login';
 import { User } from '../models/user';
 import { DevicePlatform } from '../platform/device_platform';
+import { debugLog } from '../platform/debug_log';
+import { errorMessage } from '../platform/http';
 import { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { Globals } from './globals';
 import { TextUtil } from './text_util';
 
-/** Waits for the writes; a failed one is not reported (its result is not looked at). */
+function logStoreFailure(error: unknown): void {
+  debugLog(`account store: ${errorMessage(error)}`);
+}
+
+/** Waits for the writes; a failed one goes to the debug log and is not reported. */
 async function written(...writes: Promise<void>[]): Promise<void> {
-  await Promise.all(writes.map((write) => write.catch(() => undefined)));
+  await Promise.all(writes.map((write) => write.catch(logStoreFailure)));
+}
+
+/** The update prompt's keys, which carry no "sp." prefix. */
+const LAST_TIME_ALERTED = 'lastTimeAlerted';
+const LAST_VERSION_ALERTED = 'lastVersionAlerted';
+
+/** The account as the store holds it, for the background handler; none once signed out. */
+export interface StoredAccount {
+  readonly userId: string;
+  readonly userRoleId: number | null;
 }
 
 /** Writes the text, or removes the key when there is none. */
@@ -59,11 +75,14 @@ export class UserUtil {
     user.token = await Platform.secureStore.get(Globals.SP_TOKEN);
     // Overlapping calls each start a fresh user; the last to finish leaves its filled one.
     Globals.USER = user;
-    UserUtil.getEmail().catch(() => undefined);
+    UserUtil.getEmail().catch(logStoreFailure);
     return user;
   }
 
-  /** Blanks the account's keys and deletes the token; `Globals.USER` becomes none. */
+  /**
+   * Blanks the account's keys and deletes the token; `Globals.USER` becomes none whatever fails
+   * on the way (a failed deletion goes to the debug log).
+   */
   static async clearUser(): Promise<void> {
     const store = Platform.preferences;
     await written(
@@ -78,7 +97,11 @@ export class UserUtil {
       store.setInt(Globals.SP_ROLE_ID, 0),
       store.setString(Globals.SP_IMAGE_URL, ''),
     );
-    await Platform.secureStore.remove(Globals.SP_TOKEN);
+    try {
+      await Platform.secureStore.remove(Globals.SP_TOKEN);
+    } catch (error) {
+      debugLog(`sign-out: the token was not removed: ${errorMessage(error)}`);
+    }
     Globals.USER = null;
   }
 
@@ -106,24 +129,54 @@ export class UserUtil {
 
   /**
    * The call the background handler stored, read after a reload (that handler writes from its
-   * own context). Fails when the stored text is not a JSON object.
+   * own context); none when nothing readable is stored.
    */
   static async getIncomingCall(): Promise<CallInfo | null> {
     const store = Platform.preferences;
     await store.reload();
     const text = await store.getString(Globals.SP_INCOMING_CALL);
     if (!TextUtil.isNotNullEmpty(text)) return null;
-    const message = asJsonObject(JSON.parse(text), Globals.SP_INCOMING_CALL);
-    return CallInfo.fromPush(message, DevicePlatform.isAndroid());
+    try {
+      const message = asJsonObject(JSON.parse(text), Globals.SP_INCOMING_CALL);
+      return CallInfo.fromPush(message, DevicePlatform.isAndroid());
+    } catch (error) {
+      logStoreFailure(error);
+      return null;
+    }
   }
 
-  /** The chosen currency's index, or -1 when none was chosen. */
+  /** The signed-in account's user id and role as stored, read after a reload; none when blank. */
+  static async storedAccount(): Promise<StoredAccount | null> {
+    const store = Platform.preferences;
+    await store.reload();
+    const userId = await store.getString(Globals.SP_USER_CODE);
+    if (!TextUtil.isNotNullEmpty(userId)) return null;
+    return { userId, userRoleId: await store.getInt(Globals.SP_ROLE_ID) };
+  }
+
+  /** The chosen currency's index, or -1 when none (or no whole number) is stored. */
   static async getSelectedCurrency(): Promise<number> {
     return (await Platform.preferences.getInt(Globals.SP_SELECTED_CURRENCY)) ?? -1;
   }
 
   static async setSelectedCurrency(index: number): Promise<void> {
     await written(Platform.preferences.setInt(Globals.SP_SELECTED_CURRENCY, index));
+  }
+
+  /** The update prompt's last time and version, as stored (none when missing). */
+  static async getLastAlerted(): Promise<{ time: string | null; version: string | null }> {
+    const store = Platform.preferences;
+    return {
+      time: await store.getString(LAST_TIME_ALERTED),
+      version: await store.getString(LAST_VERSION_ALERTED),
+    };
+  }
+
+  /** Records the update prompt's time and forgets its version. */
+  static async saveLastAlerted(time: string): Promise<void> {
+    const store = Platform.preferences;
+    await store.setString(LAST_TIME_ALERTED, time);
+    await store.remove(LAST_VERSION_ALERTED);
   }
 
   static async saveOnlineStatus(online: boolean, timeStamp: string): Promise<void> {

@@ -90,6 +90,25 @@ describe('overlay cards', () => {
     expect(screen.getByText('second')).toBeVisible();
   });
 
+  it('adds no card whose text is already shown, and shows it again once that one has gone', () => {
+    const offline = 'Please check your internet connection.';
+    const shown = () => screen.queryAllByRole('status').map((el) => el.textContent);
+    render(<OverlayHost>page</OverlayHost>);
+    act(() => {
+      AppSnackBar.showOverlay(offline);
+      AppSnackBar.showOverlay(offline);
+      AppSnackBar.showOverlayError(offline, 7000);
+      AppSnackBar.showOverlay('Saved.');
+    });
+    expect(shown()).toEqual([offline, 'Saved.']);
+    advance(4000);
+    act(() => {
+      AppSnackBar.showOverlay(offline);
+    });
+    advance(CARD_EXIT_MS);
+    expect(shown()).toEqual([offline]);
+  });
+
   it('shows nothing and raises nothing without a host', () => {
     expect(() => {
       AppSnackBar.showOverlay('nobody sees this');

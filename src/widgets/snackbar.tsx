@@ -84,6 +84,7 @@ export class AppSnackBar {
     Overlay.show(
       () => <CardFrame decoration="info">{StyleNotification.text(text)}</CardFrame>,
       Globals.OVERLAY_MEDIUM_DURATION,
+      text,
     );
   }
 
@@ -91,6 +92,7 @@ export class AppSnackBar {
     Overlay.show(
       () => <CardFrame decoration="error">{StyleNotification.text(text)}</CardFrame>,
       durationMs,
+      text,
     );
   }
 
@@ -100,6 +102,7 @@ export class AppSnackBar {
     Overlay.show(
       (card) => <GiftRequestCard card={card} record={record} text={text} send={send} />,
       Globals.OVERLAY_STICKY_DURATION,
+      text,
     );
   }
 

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/debug_log';
 import { errorMessage } from '../platform/http';
 import { Platform } from '../platform/platform';
 import { pad } from '../util/date_time_util';
+import { UserUtil } from '../util/user_util';
 
 /** A dialog on screen. */
 export interface Dialog {
@@ -53,8 +54,6 @@ export const alertDialogs: DialogContext = {
   },
 };
 
-const LAST_TIME_ALERTED = 'lastTimeAlerted';
-const LAST_VERSION_ALERTED = 'lastVersionAlerted';
 const DAY_MS = 86_400_000;
 
 /** "yyyy-MM-dd HH:mm:ss.mmm" in local time (the clock gives no microseconds to add). */
@@ -114,14 +113,13 @@ export class UpdateApp {
 
   /** False when the stored time of the last prompt does not parse. */
   private async _getSavedPrefs(): Promise<boolean> {
-    const preferences = Platform.preferences;
-    const stored = await preferences.getString(LAST_TIME_ALERTED);
-    if (stored !== null) {
-      const time = parseAlertTime(stored);
+    const stored = await UserUtil.getLastAlerted();
+    if (stored.time !== null) {
+      const time = parseAlertTime(stored.time);
       if (time === null) return false;
       this.lastTimeAlerted = time;
     }
-    this.lastVersionAlerted = await preferences.getString(LAST_VERSION_ALERTED);
+    this.lastVersionAlerted = stored.version;
     return true;
   }
 
@@ -132,12 +130,10 @@ export class UpdateApp {
   }
 
   async saveLastAlerted(): Promise<boolean> {
-    const preferences = Platform.preferences;
     const time = this.now();
     this.lastTimeAlerted = time;
-    await preferences.setString(LAST_TIME_ALERTED, formatAlertTime(time));
     this.lastVersionAlerted = null;
-    await preferences.remove(LAST_VERSION_ALERTED);
+    await UserUtil.saveLastAlerted(formatAlertTime(time));
     return true;
   }
 

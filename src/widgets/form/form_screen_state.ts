@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useListen } from '../../providers/provider_scope';
 import type { FormState } from './form_state';
+import { logFailure } from '../../platform/debug_log';
 
 /** Takes the input focus away, so that the phone's keyboard closes. */
 export function closeKeyboard(): void {
@@ -30,8 +31,9 @@ export abstract class FormScreenState<Name extends string> extends ChangeNotifie
     this.setLoading(true);
     try {
       await send();
-    } catch {
+    } catch (error) {
       // Nothing is shown for an exception.
+      logFailure('form')(error);
     }
     this.setLoading(false);
   }

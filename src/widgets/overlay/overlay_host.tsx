@@ -17,6 +17,8 @@ type CardBuilder = (card: OverlayCard) => ReactNode;
 interface Entry {
   readonly card: OverlayCard;
   readonly builder: CardBuilder;
+  /** The card's text: a card whose text is already shown is not added again. */
+  readonly text: string;
   leaving: boolean;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -29,9 +31,13 @@ class OverlayFacility extends ChangeNotifier {
   private hosts = 0;
   private nextId = 1;
 
-  /** Shows a card for `durationMs`; without a mounted host nothing is shown and null is returned. */
-  show(builder: CardBuilder, durationMs: number): OverlayCard | null {
+  /**
+   * Shows a card for `durationMs`. Null when nothing is shown: no host is mounted, or a card with
+   * the same text is already on screen.
+   */
+  show(builder: CardBuilder, durationMs: number, text: string): OverlayCard | null {
     if (this.hosts === 0) return null;
+    if (this.entries.some((e) => e.text === text && !e.leaving)) return null;
     const id = this.nextId++;
     const card: OverlayCard = {
       id,
@@ -43,7 +49,7 @@ class OverlayFacility extends ChangeNotifier {
     const timer = setTimeout(() => {
       this.close(id);
     }, durationMs);
-    this.entries.push({ card, builder, leaving: false, timer });
+    this.entries.push({ card, builder, text, leaving: false, timer });
     this.notifyListeners();
     return card;
   }
@@ -83,8 +89,8 @@ class OverlayFacility extends ChangeNotifier {
 const facility = new OverlayFacility();
 
 export const Overlay = {
-  show: (builder: CardBuilder, durationMs: number): OverlayCard | null =>
-    facility.show(builder, durationMs),
+  show: (builder: CardBuilder, durationMs: number, text: string): OverlayCard | null =>
+    facility.show(builder, durationMs, text),
 };
 
 /** Draws the overlay cards above every page, modals included. */
