@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppShell } from './app_shell';
+import { logFailure } from './platform/debug_log';
 import { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import type { ChangeNotifier } from './providers/change_notifier';
@@ -88,7 +89,7 @@ function StoredSignIn({ auth }: { auth: ProviderAuth }) {
     let shown = true;
     auth
       .tryAutoLogin()
-      .catch(() => false)
+      .catch(logFailure('stored sign-in'))
       .finally(() => {
         if (shown) setFinished(true);
       });
@@ -108,9 +109,13 @@ let noStoredSignInAt: number | null = null;
  */
 export async function prepareFirstPage(): Promise<void> {
   const auth = MyApp.provider(ProviderAuth);
-  const signedIn = await auth.tryAutoLogin().catch(() => false);
+  const signedIn = await auth.tryAutoLogin().catch((error: unknown) => {
+    logFailure('stored sign-in')(error);
+    return false;
+  });
   if (!signedIn) noStoredSignInAt = auth.version;
-  await (signedIn ? HomeScreen : SigninScreen).preload().catch(() => undefined);
+  // A page that fails to load says so itself when it is drawn.
+  await (signedIn ? HomeScreen : SigninScreen).preload().catch(logFailure('first page'));
 }
 
 /** The home chosen by the sign-in state, rebuilt whenever it changes. */
