@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
 import { Product } from '../models/product';
@@ -12,7 +12,7 @@ import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
 import { ProviderHost } from '../providers/provider_host';
-import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
+import { FakePaymentView } from '../platform/payment_view';
 import { Globals } from './globals';
 import { ProviderForgotPassword } from '../providers/provider_forgot_password';
 import { ProviderResetPassword } from '../providers/provider_reset_password';
@@ -459,19 +459,16 @@ class UnreadableBackend extends MemoryPreferencesBackend {
 
 describe('NavigationRouter.toPaymentScreen', () => {
   const product = Object.assign(new Product(), { offerId: 7, priceINR: 99, coins: 100 });
-  // The stored token is not drawn.
-  const PAGE = [
-    'user: { userRoleId: 4, userId: "M-1", vendorId: "V-1", superVendorId: "S-1", imageUrl: "" }',
-    'product: { offerId: 7, priceINR: 99, coins: 100 }',
-    'currency: 1',
-  ];
+  let view: FakePaymentView;
 
   beforeEach(() => {
     Globals.USER = null;
+    view = new FakePaymentView();
     const secureStore = new FakeSecureStore();
     secureStore.entries.set('sp.token', 'secret-token');
     Platform.use({
       secureStore,
+      paymentView: () => Promise.resolve(view),
       preferences: new Preferences(
         new MemoryPreferencesBackend({
           'sp.userCode': 'M-1',
@@ -489,33 +486,38 @@ describe('NavigationRouter.toPaymentScreen', () => {
     Globals.USER = null;
   });
 
-  /** Opens the payment page and waits until it is shown. */
-  async function openPayment(navigator: Navigator): Promise<{ result: Promise<unknown> }> {
+  /** Opens the payment page and waits until its view shows the purchase form. */
+  async function openPayment(navigator: Navigator) {
     const result = NavigationRouter.toPaymentScreen(navigator, product, 1);
-    await screen.findByText('PaymentScreen');
+    await waitFor(() => {
+      expect(view.events).not.toBeNull();
+    });
     return { result };
   }
 
   it.each([
-    ['Close with result', SAMPLE_GATEWAY_DATA],
-    ['Close with Error', 'Error'],
-  ])('completes with the value the page closed with (%s)', async (button, value) => {
+    ['{"data":{"transaction":{"status":"Success"}}}', { transaction: { status: 'Success' } }],
+    ['', 'Error'],
+  ])('completes with what the page closed with (%j)', async (pageText, value) => {
     const navigator = setUp();
     const { result } = await openPayment(navigator);
-    expectShown('PaymentScreen', PAGE);
+    // The stored account fills the form.
+    expect(view.page).toContain("name='userId' value='M-1'");
+    expect(view.page).toContain("name='superVendorId' value='S-1'");
+    view.text = pageText;
     act(() => {
-      fireEvent.click(within(shownPage()).getByText(button));
+      view.events?.pageFinished('http://127.0.0.1/api/paykun/success?order=1');
     });
-    await expect(result).resolves.toBe(value);
+    await expect(result).resolves.toEqual(value);
     expect(navigator.stack).toHaveLength(1);
   });
 
   it('completes with null after Back', async () => {
     const navigator = setUp();
     const { result } = await openPayment(navigator);
-    expectShown('PaymentScreen', PAGE);
-    await tapBack();
+    await act(() => navigator.back());
     await expect(result).resolves.toBeNull();
+    expect(view.closes).toBe(1);
   });
 
   it('opens no page when the stored account cannot be read', async () => {

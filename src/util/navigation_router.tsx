@@ -23,7 +23,6 @@ import { HostScreen } from '../screens/host_screen';
 import { HtmlScreen } from '../screens/html_screen';
 import { NewPassword } from '../screens/new_password_screen';
 import { PartnerAgentHostScreen } from '../screens/partner_agent_host_screen';
-import { PaymentScreen } from '../screens/payment_screen';
 import { ProfileScreen } from '../screens/profile_screen';
 import { ProfileUserScreen } from '../screens/profile_user_screen';
 import { SalaryScreen } from '../screens/salary_screen';
@@ -191,6 +190,12 @@ export class NavigationRouter {
     void navigator.push(() => <ContactUsScreen roleId={roleId} />);
   }
 
+  /** The coin packages; completes when the page closes. Its code loads on the first visit. */
+  static async toProductsScreen(navigator: Navigator): Promise<unknown> {
+    const { ProductsScreen } = await import('../screens/products_screen');
+    return navigator.push<unknown>(() => <ProductsScreen />);
+  }
+
   /**
    * Opens the payment page for the signed-in account and completes, once the page has closed,
    * with the value it closed with: the gateway's result data, "Error", or null after Back.
@@ -200,7 +205,11 @@ export class NavigationRouter {
     product: Product,
     currency: number,
   ): Promise<unknown> {
-    const user = await UserUtil.user();
+    // The payment page and its view load only when the first payment starts.
+    const [user, { PaymentScreen }] = await Promise.all([
+      UserUtil.user(),
+      import('../screens/payment_screen'),
+    ]);
     return navigator.push<unknown>(() => (
       <PaymentScreen user={user} product={product} currency={currency} />
     ));
