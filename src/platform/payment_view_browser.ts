@@ -10,7 +10,8 @@ import {
 /** How long the page's text may take to come back from the browser. */
 const TEXT_TIMEOUT_MS = 5000;
 
-const READ_TEXT = 'window.mobileApp.postMessage({ detail: { pageText: document.body.innerText } });';
+const READ_TEXT =
+  'window.mobileApp.postMessage({ detail: { pageText: document.body.innerText } });';
 
 interface BrowserEvent {
   readonly id?: string;

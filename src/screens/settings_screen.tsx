@@ -273,7 +273,8 @@ function Menu({ state }: { state: _SettingsScreenState }) {
         const tap = (): void => {
           state.run(entry.action, info, navigator);
         };
-        if (entry.icon === '') return <CoinsButton key={entry.label} label={entry.label} onTap={tap} />;
+        if (entry.icon === '')
+          return <CoinsButton key={entry.label} label={entry.label} onTap={tap} />;
         return (
           <MenuRow
             key={entry.label}

@@ -6,7 +6,11 @@ import './centred_spinner.css';
 export function CentredSpinner() {
   return (
     <div className="centred-spinner">
-      <IonSpinner name="circular" aria-label="Please wait" style={{ color: AllColors.themeRed.css }} />
+      <IonSpinner
+        name="circular"
+        aria-label="Please wait"
+        style={{ color: AllColors.themeRed.css }}
+      />
     </div>
   );
 }
