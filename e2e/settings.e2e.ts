@@ -72,8 +72,11 @@ describe('buying coins', () => {
     await balance(page).waitFor({ state: 'visible' });
 
     await top(page).getByRole('button', { name: 'GET MORE COINS' }).click();
+    const entries = await page.evaluate(() => history.length);
     await tapStarterPack(page);
     await gateway(page).getByRole('button', { name: 'Pay' }).waitFor({ state: 'visible' });
+    // The posted frame left no history entry for a Back to replay.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await pressBack(page);
     await page.getByText('Transaction cancelled').waitFor({ state: 'visible' });
     await top(page).getByText('₹ 99.00').waitFor({ state: 'visible' });
