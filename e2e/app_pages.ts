@@ -75,3 +75,16 @@ export function storedValues(page: Page): Promise<Record<string, string>> {
       }),
   );
 }
+
+/** The phone's Back button, as Ionic hands it to the app: the highest registered handler runs. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => void;
+    const handlers: Array<{ priority: number; handler: Handler }> = [];
+    const register = (priority: number, handler: Handler): void => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}

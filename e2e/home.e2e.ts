@@ -69,7 +69,7 @@ describe('the home screen', () => {
     await signIn(page, 'home-agent@example.com');
     await page.getByRole('button', { name: 'Settings' }).click();
     const logout = page.waitForRequest((request) => request.url().endsWith('/api/host/set/logout'));
-    await top(page).getByRole('button', { name: 'Sign out' }).click();
+    await top(page).getByRole('button', { name: 'LOGOUT' }).click();
     await logout;
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
     await expect.poll(async () => Object.keys(await storedValues(page))).toEqual([]);

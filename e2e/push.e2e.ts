@@ -139,7 +139,7 @@ describe('push messages in the foreground', () => {
     await signIn(page, member.email);
     await deviceReady(member.userId);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await top(page).getByRole('button', { name: 'Sign out' }).click();
+    await top(page).getByRole('button', { name: 'LOGOUT' }).click();
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
     await expect.poll(() => push(member.userId, {})).toBe(0);
   });

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
 import { type Body, integer, jsonBody, refuse, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
+import { purchaseRoutes } from './purchase';
 import {
   emailTaken,
   isAgencyRole,
@@ -312,4 +313,6 @@ export const accountsRoutes: ApiRoutes = (api, state) => {
     if (signedIn(state, request, reply) === null) return reply;
     return reply.send(seed.products);
   });
+
+  purchaseRoutes(api, state, seed.products);
 };

@@ -16,6 +16,7 @@ import {
   IndexedDbPreferencesBackend,
   Preferences,
 } from './preferences';
+import { devicePaymentView, type PaymentViewFactory } from './payment_view';
 import { devicePushMessaging, type PushMessaging } from './push_messaging';
 import { WebViewPermissions, type RuntimePermissions } from './runtime_permissions';
 import { NativeSecureStore, PreferencesSecureStore, type SecureStore } from './secure_store';
@@ -44,6 +45,8 @@ export interface Ports {
   systemBars: SystemBars;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  /** Makes the view of one payment; its code loads on the first call. */
+  paymentView: PaymentViewFactory;
 }
 
 function devicePorts(): Ports {
@@ -83,6 +86,7 @@ function devicePorts(): Ports {
       Settings.localStandIns,
     ),
     localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
+    paymentView: devicePaymentView(native, () => port('connectivity').isMobileOrWifi()),
   };
 }
 
@@ -151,6 +155,10 @@ export class Platform {
 
   static get localNotifications(): LocalNotifications {
     return port('localNotifications');
+  }
+
+  static get paymentView(): PaymentViewFactory {
+    return port('paymentView');
   }
 
   /** Reads what is read once at start (the device locale). */

@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -17,6 +16,7 @@ import { StyleTextFormField, type FieldDecoration } from '../styles/style_text_f
 import { AllColors } from '../util/colors';
 import { useNavigator } from '../util/navigator';
 import type { FormState } from '../widgets/form/form_state';
+import { ThemeSpinner } from '../widgets/centred_spinner';
 import { TextFormField, type Keyboard } from '../widgets/form/text_form_field';
 import './sign_in_form.css';
 
@@ -110,11 +110,7 @@ export function SignInFormPage<Name extends string>({
           </fieldset>
           {loading ? (
             <div className="sign-in-form-progress">
-              <IonSpinner
-                name="circular"
-                aria-label="Please wait"
-                style={{ color: AllColors.themeRed.css }}
-              />
+              <ThemeSpinner />
             </div>
           ) : (
             <div className="sign-in-form-buttons">

@@ -48,11 +48,14 @@ export function MainButton({
   onClick,
   disabled = false,
   maxWidth = 240,
+  icon,
 }: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
   maxWidth?: number;
+  /** A 24 by 24 picture after the label. */
+  icon?: string;
 }) {
   return (
     <div className="main-button-box">
@@ -64,6 +67,9 @@ export function MainButton({
         disabled={disabled}
       >
         {StyleRaisedButton.text(label)}
+        {icon !== undefined && (
+          <img className="main-button-icon" src={icon} alt="" width={24} height={24} />
+        )}
       </button>
     </div>
   );

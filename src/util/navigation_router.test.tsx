@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
@@ -28,13 +28,13 @@ import { HostScreen } from '../screens/host_screen';
 import { HtmlScreen } from '../screens/html_screen';
 import { NewPassword } from '../screens/new_password_screen';
 import { PartnerAgentHostScreen } from '../screens/partner_agent_host_screen';
-import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
 import { ProfileScreen } from '../screens/profile_screen';
 import { ProfileUserScreen } from '../screens/profile_user_screen';
 import { SalaryScreen } from '../screens/salary_screen';
 import { UploadMedia } from '../screens/upload_media';
 import { UserScreen } from '../screens/user_screen';
 import { WalletScreen } from '../screens/wallet_screen';
+import { FakePaymentView } from '../platform/payment_view';
 import { setUpLoopbackServer } from '../test_support/loopback_server';
 import { Globals } from './globals';
 import { ProviderForgotPassword } from '../providers/provider_forgot_password';
@@ -86,24 +86,6 @@ function shownPage(): HTMLElement {
   const [page] = shown;
   if (page === undefined) throw new Error('no page is shown');
   return page;
-}
-
-/** The shown page is `title` with exactly these argument lines. */
-function expectShown(title: string, lines: readonly string[]): void {
-  const page = shownPage();
-  expect(within(page).getByText(title)).toBeInTheDocument();
-  expect(
-    within(page)
-      .queryAllByRole('listitem')
-      .map((item) => item.textContent),
-  ).toEqual(lines);
-}
-
-async function tapBack(): Promise<void> {
-  await act(async () => {
-    fireEvent.click(within(shownPage()).getByText('Back'));
-    await Promise.resolve();
-  });
 }
 
 // The pages' modules are loaded first, so each page draws on the push that opens it.
@@ -471,19 +453,16 @@ class UnreadableBackend extends MemoryPreferencesBackend {
 
 describe('NavigationRouter.toPaymentScreen', () => {
   const product = Object.assign(new Product(), { offerId: 7, priceINR: 99, coins: 100 });
-  // The stored token is not drawn.
-  const PAGE = [
-    'user: { userRoleId: 4, userId: "M-1", vendorId: "V-1", superVendorId: "S-1", imageUrl: "" }',
-    'product: { offerId: 7, priceINR: 99, coins: 100 }',
-    'currency: 1',
-  ];
+  let view: FakePaymentView;
 
   beforeEach(() => {
     Globals.USER = null;
+    view = new FakePaymentView();
     const secureStore = new FakeSecureStore();
     secureStore.entries.set('sp.token', 'secret-token');
     Platform.use({
       secureStore,
+      paymentView: () => Promise.resolve(view),
       preferences: new Preferences(
         new MemoryPreferencesBackend({
           'sp.userCode': 'M-1',
@@ -501,33 +480,38 @@ describe('NavigationRouter.toPaymentScreen', () => {
     Globals.USER = null;
   });
 
-  /** Opens the payment page and waits until it is shown. */
-  async function openPayment(navigator: Navigator): Promise<{ result: Promise<unknown> }> {
+  /** Opens the payment page and waits until its view shows the purchase form. */
+  async function openPayment(navigator: Navigator) {
     const result = NavigationRouter.toPaymentScreen(navigator, product, 1);
-    await screen.findByText('PaymentScreen');
+    await waitFor(() => {
+      expect(view.events).not.toBeNull();
+    });
     return { result };
   }
 
   it.each([
-    ['Close with result', SAMPLE_GATEWAY_DATA],
-    ['Close with Error', 'Error'],
-  ])('completes with the value the page closed with (%s)', async (button, value) => {
+    ['{"data":{"transaction":{"status":"Success"}}}', { transaction: { status: 'Success' } }],
+    ['', 'Error'],
+  ])('completes with what the page closed with (%j)', async (pageText, value) => {
     const navigator = setUp();
     const { result } = await openPayment(navigator);
-    expectShown('PaymentScreen', PAGE);
+    // The stored account fills the form.
+    expect(view.page).toContain("name='userId' value='M-1'");
+    expect(view.page).toContain("name='superVendorId' value='S-1'");
+    view.text = pageText;
     act(() => {
-      fireEvent.click(within(shownPage()).getByText(button));
+      view.events?.pageFinished('http://127.0.0.1/api/paykun/success?order=1');
     });
-    await expect(result).resolves.toBe(value);
+    await expect(result).resolves.toEqual(value);
     expect(navigator.stack).toHaveLength(1);
   });
 
   it('completes with null after Back', async () => {
     const navigator = setUp();
     const { result } = await openPayment(navigator);
-    expectShown('PaymentScreen', PAGE);
-    await tapBack();
+    await act(() => navigator.back());
     await expect(result).resolves.toBeNull();
+    expect(view.closes).toBe(1);
   });
 
   it('opens no page when the stored account cannot be read', async () => {

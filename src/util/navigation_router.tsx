@@ -51,6 +51,9 @@ const PartnerAgentHostScreen = lazyPage(() =>
 const PaymentScreen = lazyPage(() =>
   import('../screens/payment_screen').then((m) => m.PaymentScreen),
 );
+const ProductsScreen = lazyPage(() =>
+  import('../screens/products_screen').then((m) => m.ProductsScreen),
+);
 const ProfileScreen = lazyPage(() =>
   import('../screens/profile_screen').then((m) => m.ProfileScreen),
 );
@@ -218,6 +221,11 @@ export class NavigationRouter {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- callers pass the vendor id too
   static toContactUsScreen(navigator: Navigator, roleId: number, _vendorId: string): void {
     void navigator.push(() => <ContactUsScreen roleId={roleId} />);
+  }
+
+  /** Opens the coin products; completes when the page has closed. */
+  static toProductsScreen(navigator: Navigator): Promise<unknown> {
+    return navigator.push<unknown>(() => <ProductsScreen />);
   }
 
   /**

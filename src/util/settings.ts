@@ -20,4 +20,11 @@ export const Settings = {
   localStandIns: env.VITE_LOCAL_STANDINS === 'true',
   defaultVendorId: setting(env.VITE_DEFAULT_VENDOR_ID, 'P-vE4uh1ADv'),
   defaultSuperVendorId: setting(env.VITE_DEFAULT_SUPER_VENDOR_ID, 'E-Q-20CGFs4'),
+  /** The operator's contact data, shown with failed payments and on the contact page. */
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@quelvoruze.app'),
+  supportAddress: setting(
+    env.VITE_SUPPORT_ADDRESS,
+    'Quelvo Ruze Support, 4th Floor, 12 MG Road, Bengaluru 560001, India',
+  ),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, '+91 80 4000 1234'),
 } as const;
