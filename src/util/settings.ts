@@ -4,6 +4,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The non-empty items of a comma-separated list, trimmed. */
+function idList(value: string | undefined, fallback: string): readonly string[] {
+  return setting(value, fallback)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+}
+
 const env = import.meta.env;
 
 export const Settings = {
@@ -20,4 +28,13 @@ export const Settings = {
   localStandIns: env.VITE_LOCAL_STANDINS === 'true',
   defaultVendorId: setting(env.VITE_DEFAULT_VENDOR_ID, 'P-vE4uh1ADv'),
   defaultSuperVendorId: setting(env.VITE_DEFAULT_SUPER_VENDOR_ID, 'E-Q-20CGFs4'),
+  /** The operator's support contact, shown unchanged; an unset value is the empty text. */
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, ''),
+  supportAddress: setting(env.VITE_SUPPORT_ADDRESS, ''),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, ''),
+  /** Vendor ids whose hosts and agents get no salary sheet; a comma-separated list. */
+  agenciesWithoutSalarySheet: idList(
+    env.VITE_AGENCIES_WITHOUT_SALARY_SHEET,
+    'A-8kSJjP-UT,A-FfNgnzkj3,A-d4tyXyPVL',
+  ),
 } as const;
