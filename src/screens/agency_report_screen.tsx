@@ -6,12 +6,10 @@ import { AgencyReportList } from '../widgets/agency_report/agency_report_list';
 import {
   coins,
   count,
-  EarningsPage,
-  EarningsState,
+  EarningsScreen,
   type EarningsHeader,
   headerOf,
   ms,
-  useEarningsState,
 } from '../widgets/wallet/earnings';
 
 /** The header of an agency report: the cycle's name, call total and gifts, all while there were calls. */
@@ -29,16 +27,12 @@ const doNothing = (): void => undefined;
 /** The report of one agent's agency for the current pay cycle, read once as the page opens. */
 export function AgencyReportScreen({ userIds }: { userIds: UserIds }) {
   const provider = useRead(ProviderAgencyReport);
-  const state = useEarningsState(
-    () => new EarningsState((ids) => provider.getAgencyReport(ids), userIds),
-  );
-  const report = state.data;
-  const lines = report?.results ?? [];
   return (
-    <EarningsPage
-      header={agencyReportHeader(report)}
-      isLoading={state.isLoading}
-      list={lines.length > 0 ? <AgencyReportList reports={lines} onTap={doNothing} /> : null}
+    <EarningsScreen
+      userIds={userIds}
+      read={(ids) => provider.getAgencyReport(ids)}
+      header={agencyReportHeader}
+      list={(reports) => <AgencyReportList reports={reports} onTap={doNothing} />}
     />
   );
 }

@@ -5,13 +5,11 @@ import { useRead } from '../providers/provider_scope';
 import {
   coins,
   count,
-  EarningsPage,
-  EarningsState,
+  EarningsScreen,
   type EarningsHeader,
   headerOf,
   hms,
   ms,
-  useEarningsState,
 } from '../widgets/wallet/earnings';
 import type { LabelValue } from '../widgets/rows/highlight_row';
 import { WalletList } from '../widgets/wallet/wallet_list';
@@ -38,16 +36,12 @@ const doNothing = (): void => undefined;
 /** The call details of one host for the current pay cycle, read once as the page opens. */
 export function WalletScreen({ userIds }: { userIds: UserIds }) {
   const provider = useRead(ProviderWallet);
-  const state = useEarningsState(
-    () => new EarningsState((ids) => provider.getWallet(ids), userIds),
-  );
-  const page = state.data;
-  const rows = page?.results ?? [];
   return (
-    <EarningsPage
-      header={walletHeader(page)}
-      isLoading={state.isLoading}
-      list={rows.length > 0 ? <WalletList wallets={rows} onTap={doNothing} /> : null}
+    <EarningsScreen
+      userIds={userIds}
+      read={(ids) => provider.getWallet(ids)}
+      header={walletHeader}
+      list={(wallets) => <WalletList wallets={wallets} onTap={doNothing} />}
     />
   );
 }

@@ -14,6 +14,7 @@ export function TitleBar({ title, centred = false }: { title: string; centred?: 
         <IonButtons slot="start">
           <IonButton
             title="Back"
+            aria-label="Back"
             onClick={() => {
               void navigator.back();
             }}

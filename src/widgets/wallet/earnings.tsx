@@ -98,13 +98,6 @@ export class EarningsState<T> extends ChangeNotifier {
   }
 }
 
-/** A page's earnings state, made once, read as the page is first shown. */
-export function useEarningsState<T>(make: () => EarningsState<T>): EarningsState<T> {
-  const state = useScreenState(make);
-  useEffect(() => state.attach(), [state]);
-  return state;
-}
-
 function HeaderView({ header }: { header: EarningsHeader }) {
   return (
     <header className="earnings-header">
@@ -120,11 +113,40 @@ function HeaderView({ header }: { header: EarningsHeader }) {
   );
 }
 
+/** An answer with one card per item of its results. */
+interface WithResults {
+  readonly results: readonly unknown[] | null;
+}
+
 /**
- * The call details or agency report page: no title bar, the header over a list area that holds
- * the spinner, the cards, or the empty text. An incoming call takes the page over.
+ * The call details or agency report page of one account, read once as the page opens: no title
+ * bar, the header over a list area that holds the spinner, the cards, or the empty text. An
+ * incoming call takes the page over.
  */
-export function EarningsPage({
+export function EarningsScreen<T extends WithResults>({
+  userIds,
+  read,
+  header,
+  list,
+}: {
+  userIds: UserIds;
+  read: (ids: UserIds) => Promise<T | null>;
+  header: (data: T | null) => EarningsHeader | null;
+  list: (items: NonNullable<T['results']>) => ReactNode;
+}) {
+  const state = useScreenState(() => new EarningsState(read, userIds));
+  useEffect(() => state.attach(), [state]);
+  const items = state.data?.results ?? null;
+  return (
+    <EarningsPage
+      header={header(state.data)}
+      isLoading={state.isLoading}
+      list={items !== null && items.length > 0 ? list(items) : null}
+    />
+  );
+}
+
+function EarningsPage({
   header,
   isLoading,
   list,
