@@ -12,6 +12,13 @@ async function openRows(email: string, options: OpenOptions = {}): Promise<Page>
   return page;
 }
 
+/** Waits until the pushed page has slid into place, so that a tap inside a frame lands where aimed. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
 async function openRow(page: Page, label: string, path: string): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().endsWith(`/api/${path}`));
   await top(page).getByRole('button', { name: label }).click();
@@ -108,6 +115,7 @@ describe('the account pages', () => {
     const policy = top(page).frameLocator('iframe[title="Terms and Conditions"]');
     await policy.getByText('Policy text').waitFor({ state: 'visible' });
     expect(await policy.getByText('Script ran').count()).toBe(0);
+    await settled(page);
     const address = page.url();
     const stayed = page.waitForEvent('console', (message) => leavingBlocked.test(message.text()));
     await policy.getByRole('link', { name: 'Leave' }).click();
