@@ -22,6 +22,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_API_BASE_URL: devServer.apiBaseUrl,
       VITE_MEDIA_BASE_URL: devServer.address,
       VITE_LOCAL_STANDINS: 'true',
+      VITE_SUPPORT_EMAIL: 'support@example.com',
+      VITE_SUPPORT_ADDRESS: '12 Demo Street, Pune 411001, India',
+      VITE_SUPPORT_PHONE: '+91 20 0000 0000',
     });
     const app = await serveFolder(join(repoRoot, 'dist-e2e'));
     project.provide('appUrl', app.address);

@@ -35,12 +35,60 @@ function svg([, initial, from, to]: Portrait): string {
   </svg>`;
 }
 
+/** File under devserver/media/files/, title, and the pay table's rows: level, target, pay. */
+type Sheet = [file: string, title: string, rows: [string, string, string][]];
+
+const sheets: Sheet[] = [
+  [
+    'HostSalary.png',
+    'Host Salary',
+    [
+      ['Starter', '10 h of calls', '1,200 coins'],
+      ['Silver', '25 h of calls', '3,300 coins'],
+      ['Gold', '45 h of calls', '6,500 coins'],
+      ['Platinum', '70 h of calls', '11,000 coins'],
+    ],
+  ],
+  [
+    'AgentSheet.png',
+    'Agent Sheet',
+    [
+      ['Team of 5', '100 h of calls', "5% of hosts' pay"],
+      ['Team of 10', '250 h of calls', "7% of hosts' pay"],
+      ['Team of 20', '600 h of calls', "9% of hosts' pay"],
+    ],
+  ],
+];
+
+function sheetHtml([, title, rows]: Sheet): string {
+  const cells = rows
+    .map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join('')}</tr>`)
+    .join('');
+  return `<body style="margin:0;width:540px;height:1170px;box-sizing:border-box;padding:90px 28px;
+    font-family:sans-serif;color:#fff;background:linear-gradient(160deg,#3a1a6e,#16124c 55%,#4a0f2e)">
+    <h1 style="margin:0 0 8px;font-size:44px;text-align:center;color:#e51405">${title}</h1>
+    <p style="margin:0 0 40px;text-align:center;font-size:22px;opacity:.8">Current pay cycle (demo)</p>
+    <table style="width:100%;border-collapse:collapse;font-size:22px">
+      <tr style="color:#e51405"><th align="left">Level</th><th align="left">Target</th><th align="left">Pay</th></tr>
+      ${cells}
+    </table>
+    <style>td,th{padding:18px 6px;border-bottom:1px solid rgba(255,255,255,.25)}</style>
+  </body>`;
+}
+
 const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 480, height: 480 } });
 for (const portrait of portraits) {
   await page.setContent(`<body style="margin:0">${svg(portrait)}</body>`);
   const path = join(mediaRoot, portrait[0]);
   await page.screenshot({ path, type: 'jpeg', quality: 80 });
+  console.log(`${path}: ${statSync(path).size} bytes`);
+}
+await page.setViewportSize({ width: 540, height: 1170 });
+for (const sheet of sheets) {
+  await page.setContent(sheetHtml(sheet));
+  const path = join(mediaRoot, 'files', sheet[0]);
+  await page.screenshot({ path, type: 'png' });
   console.log(`${path}: ${statSync(path).size} bytes`);
 }
 await browser.close();

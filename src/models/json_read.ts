@@ -15,8 +15,8 @@ export class JsonReadError extends Error {
   }
 }
 
-/** Media store folders named by the media keys. */
-export type MediaFolder = 'images' | 'videos' | 'gifs';
+/** Media store folders: those the media keys name, and the folder of other files. */
+export type MediaFolder = 'images' | 'videos' | 'gifs' | 'files';
 
 /** The value under key, or null when the key is absent or holds null. */
 function valueAt(json: JsonObject, key: string): unknown {

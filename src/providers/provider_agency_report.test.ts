@@ -75,4 +75,19 @@ describe('ProviderAgencyReport.getAgencyReport', () => {
     await expect(provider.getAgencyReport(agent('A-2'))).resolves.toBeNull();
     expect(notified).toHaveBeenCalledOnce();
   });
+
+  it("hands a caller whose answer comes last none of the other agency's report", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.on('POST', 'wallet/agency/report', async (request) => {
+      if (request.body.includes('"A-1"')) await held;
+      return report();
+    });
+    const first = provider.getAgencyReport(agent('A-1'));
+    await expect(provider.getAgencyReport(agent('A-2'))).resolves.not.toBeNull();
+    release();
+    await expect(first).resolves.toBeNull();
+  });
 });

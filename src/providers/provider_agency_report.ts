@@ -3,6 +3,8 @@ import type { UserIds } from '../models/user_ids';
 import { ChangeNotifier } from './change_notifier';
 import { HeldRead } from './provider_requests';
 
+const PATH = 'wallet/agency/report';
+
 /** An agency's report for the current pay cycle. */
 export class ProviderAgencyReport extends ChangeNotifier {
   private readonly report = new HeldRead<AgencyReport | null>(() => null);
@@ -12,17 +14,16 @@ export class ProviderAgencyReport extends ChangeNotifier {
     return this.report.value;
   }
 
-  /** POST wallet/agency/report for the agent that `ids` name; completes with the held report. */
+  /**
+   * POST wallet/agency/report for the agent that `ids` name; completes with the held report while
+   * it is that agent's, so a caller never gets another agency's report that a later call brought.
+   */
   async getAgencyReport(ids: UserIds): Promise<AgencyReport | null> {
     const owner = [ids.userId, ids.vendorId];
-    if (
-      await this.report.post(ids, 'wallet/agency/report', owner, (json) =>
-        AgencyReport.fromJson(json),
-      )
-    ) {
+    if (await this.report.post(ids, PATH, owner, (json) => AgencyReport.fromJson(json))) {
       this.notifyListeners();
     }
-    return this.agencyReport;
+    return this.report.valueFor(PATH, owner);
   }
 
   /** No report held, without notifying. */

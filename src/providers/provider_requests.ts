@@ -175,6 +175,11 @@ export class HeldRead<T> {
     });
   }
 
+  /** The value while it is the one for `ids` at `path`; the start value once other ids were asked for. */
+  valueFor(path: string, ids: Ids): T {
+    return this.heldFor.holds(path, ...ids) ? this.held : this.start();
+  }
+
   /** The start value, and no owner: an answer still on its way is not taken in. */
   reset(): void {
     this.held = this.start();

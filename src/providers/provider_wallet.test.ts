@@ -94,4 +94,20 @@ describe('ProviderWallet.getWallet', () => {
     provider.reset();
     expect(provider.walletPage).toBeNull();
   });
+
+  it("hands a caller whose answer comes last none of the other host's page", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.on('POST', 'wallet/info', async (request) => {
+      if (request.body.includes('"H-1"')) await held;
+      return wallet(request.body.includes('"H-1"') ? 'for H-1' : 'for H-2');
+    });
+    const first = provider.getWallet(host('H-1'));
+    await expect(provider.getWallet(host('H-2'))).resolves.toMatchObject({ cycleDate: 'for H-2' });
+    release();
+    await expect(first).resolves.toBeNull();
+    expect(provider.walletPage?.cycleDate).toBe('for H-2');
+  });
 });

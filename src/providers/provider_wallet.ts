@@ -3,6 +3,8 @@ import { WalletPage } from '../models/wallet_page';
 import { ChangeNotifier } from './change_notifier';
 import { HeldRead } from './provider_requests';
 
+const PATH = 'wallet/info';
+
 /** A host's call details for the current pay cycle. */
 export class ProviderWallet extends ChangeNotifier {
   private readonly page = new HeldRead<WalletPage | null>(() => null);
@@ -12,13 +14,16 @@ export class ProviderWallet extends ChangeNotifier {
     return this.page.value;
   }
 
-  /** POST wallet/info for the host that `ids` name; completes with the held page. */
+  /**
+   * POST wallet/info for the host that `ids` name; completes with the held page while it is that
+   * host's, so a caller never gets another host's page that a later call brought.
+   */
   async getWallet(ids: UserIds): Promise<WalletPage | null> {
     const owner = [ids.userId, ids.vendorId];
-    if (await this.page.post(ids, 'wallet/info', owner, (json) => WalletPage.fromJson(json))) {
+    if (await this.page.post(ids, PATH, owner, (json) => WalletPage.fromJson(json))) {
       this.notifyListeners();
     }
-    return this.walletPage;
+    return this.page.valueFor(PATH, owner);
   }
 
   /** No page held, without notifying. */

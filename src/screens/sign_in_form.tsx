@@ -1,23 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleContainer } from '../styles/style_container';
 import { MainButton } from '../styles/style_raised_button';
 import { StyleTextFormField, type FieldDecoration } from '../styles/style_text_form_field';
 import { AllColors } from '../util/colors';
-import { useNavigator } from '../util/navigator';
 import type { FormState } from '../widgets/form/form_state';
 import { ThemeSpinner } from '../widgets/centred_spinner';
 import { TextFormField, type Keyboard } from '../widgets/form/text_form_field';
+import { TitleBar } from '../widgets/title_bar';
 import './sign_in_form.css';
 
 export const EMAIL_HINT = 'name@example.com';
@@ -38,28 +28,6 @@ export interface FieldSpec<Name extends string> {
 export interface FormButton {
   readonly label: string;
   readonly onClick: () => void;
-}
-
-/** A title bar with the back arrow, for the pages over the sign-in page. */
-function TitleBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <IonHeader>
-      <IonToolbar style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton
-            title="Back"
-            onClick={() => {
-              void navigator.back();
-            }}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
 }
 
 /**

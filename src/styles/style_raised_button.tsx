@@ -74,3 +74,17 @@ export function MainButton({
     </div>
   );
 }
+
+/** A label in the main button's look, at most 240 wide; it cannot be pressed. */
+export function PillLabel({ label }: { label: string }) {
+  return (
+    <div className="main-button-box">
+      <div
+        className="main-button pill-label"
+        style={{ ...StyleRaisedButton.shape, ...StyleRaisedButton.decoration, maxWidth: 240 }}
+      >
+        {StyleRaisedButton.text(label)}
+      </div>
+    </div>
+  );
+}

@@ -27,7 +27,8 @@ export interface Answer {
 /** "drop" closes the connection without answering. */
 export type Reply = Answer | 'drop';
 
-type Route = (request: ReceivedRequest) => Reply;
+/** An answer now, or later (a test holds it back to order two answers). */
+type Route = (request: ReceivedRequest) => Reply | Promise<Reply>;
 
 const API_PREFIX = '/api/';
 
@@ -107,7 +108,7 @@ export class LoopbackServer {
     };
     this.requests.push(request);
     const route = this.routes.get(`${request.method} ${request.path}`);
-    const reply = route === undefined ? { status: 404 } : route(request);
+    const reply = route === undefined ? { status: 404 } : await route(request);
     if (reply === 'drop') message.socket.destroy();
     else message.socket.end(encode(reply));
   }

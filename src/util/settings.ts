@@ -4,6 +4,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The non-empty items of a comma-separated list, trimmed. */
+function idList(value: string | undefined, fallback: string): readonly string[] {
+  return setting(value, fallback)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+}
+
 const env = import.meta.env;
 
 export const Settings = {
@@ -27,4 +35,9 @@ export const Settings = {
     'Quelvo Ruze Support, 4th Floor, 12 MG Road, Bengaluru 560001, India',
   ),
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '+91 80 4000 1234'),
+  /** Vendor ids whose hosts and agents get no salary sheet; a comma-separated list. */
+  agenciesWithoutSalarySheet: idList(
+    env.VITE_AGENCIES_WITHOUT_SALARY_SHEET,
+    'A-8kSJjP-UT,A-FfNgnzkj3,A-d4tyXyPVL',
+  ),
 } as const;

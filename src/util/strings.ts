@@ -18,6 +18,9 @@ export class AllStrings {
   static readonly mediaVideos = 'media/videos';
   static readonly mediaGifs = 'media/gifs';
 
+  /** The call details and the agency report without rows; the back end picks the period. */
+  static readonly emptyCallDetails = "You don't have any call details in last 14 days.";
+
   static get emptyOnlineScreenList(): string | null {
     return forSignedInRole({
       [member]: 'Please refresh to load online hosts.',

@@ -5,21 +5,40 @@ import { StyleText } from '../../styles/style_text';
 import { AllColors } from '../../util/colors';
 import './highlight_row.css';
 
+/** A label and its value, as the label-value rows draw them. */
+export interface LabelValue {
+  readonly label: string;
+  readonly value: string;
+}
+
 /** A full-width strip on the highlighted-row picture; the rows of profiles and information pages. */
 export function HighlightRow({ children }: { children: ReactNode }) {
   return <div className="highlight-row">{children}</div>;
 }
 
-/** A label with its value beside it (profile rows) or, when `stacked`, under it (information pages). */
+/**
+ * A label with its value beside it (profile rows) or, when `stacked`, under it (information pages).
+ * `onCard` draws it on a card instead of a strip: white, the label at the start, the value at the end.
+ */
 export function LabelValueRow({
   label,
   value,
   stacked = false,
+  onCard = false,
 }: {
   label: string;
   value: string;
   stacked?: boolean;
+  onCard?: boolean;
 }) {
+  if (onCard) {
+    return (
+      <div className="label-value on-card">
+        <span className="label-value-label">{label}</span>
+        <span className="label-value-value">{value}</span>
+      </div>
+    );
+  }
   return (
     <HighlightRow>
       <div className={stacked ? 'label-value stacked' : 'label-value'}>

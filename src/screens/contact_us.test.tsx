@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { Globals } from '../util/globals';
+import { contactBlocks } from './contact_us';
+
+describe('the contact page', () => {
+  it.each([
+    [Globals.ROLE_ID_HOST, ['Email:', 'Address:']],
+    [Globals.ROLE_ID_AGENT, ['Email:', 'Address:', 'Contact No:']],
+    [Globals.ROLE_ID_PARTNER, ['Email:', 'Address:', 'Contact No:']],
+    [Globals.ROLE_ID_USER, ['Email:', 'Address:', 'Contact No:']],
+  ])('shows role %i the blocks %o, unset values as the empty text', (roleId, labels) => {
+    const blocks = contactBlocks(roleId);
+    expect(blocks.map((block) => block.label)).toEqual(labels);
+    expect(blocks.map((block) => block.value)).toEqual(labels.map(() => ''));
+  });
+});
