@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Globals } from '../util/globals';
+import { Settings } from '../util/settings';
 import { contactBlocks } from './contact_us';
 
 describe('the contact page', () => {
@@ -8,9 +9,12 @@ describe('the contact page', () => {
     [Globals.ROLE_ID_AGENT, ['Email:', 'Address:', 'Contact No:']],
     [Globals.ROLE_ID_PARTNER, ['Email:', 'Address:', 'Contact No:']],
     [Globals.ROLE_ID_USER, ['Email:', 'Address:', 'Contact No:']],
-  ])('shows role %i the blocks %o, unset values as the empty text', (roleId, labels) => {
+  ])('shows role %i the blocks %o with the support settings', (roleId, labels) => {
     const blocks = contactBlocks(roleId);
     expect(blocks.map((block) => block.label)).toEqual(labels);
-    expect(blocks.map((block) => block.value)).toEqual(labels.map(() => ''));
+    const { supportEmail, supportAddress, supportPhone } = Settings;
+    expect(blocks.map((block) => block.value)).toEqual(
+      [supportEmail, supportAddress, supportPhone].slice(0, labels.length),
+    );
   });
 });
