@@ -1,0 +1,186 @@
+/** The state of a remote user's video, as the service numbers it. */
+export const REMOTE_VIDEO_STOPPED = 0;
+export const REMOTE_VIDEO_STARTING = 1;
+export const REMOTE_VIDEO_DECODING = 2;
+
+/** Why a remote user went offline: left on purpose, or dropped. */
+export const USER_OFFLINE_QUIT = 0;
+export const USER_OFFLINE_DROPPED = 1;
+
+export type ChannelProfile = 'communication';
+
+export interface VideoEncoderConfiguration {
+  readonly width: number;
+  readonly height: number;
+  readonly frameRate: number;
+  readonly minFrameRate: number;
+  /** Kbps. */
+  readonly bitrate: number;
+  readonly orientationMode: 'fixedPortrait';
+}
+
+export interface BeautyOptions {
+  readonly lighteningContrastLevel: 'low' | 'normal' | 'high';
+  /** 0.0 to 1.0. */
+  readonly lighteningLevel: number;
+  readonly smoothnessLevel: number;
+  readonly rednessLevel: number;
+}
+
+/** The engine's events; user ids are the service's numbers, the local user's is assigned at join. */
+export interface VideoEngineHandlers {
+  error(code: number): void;
+  joinChannelSuccess(channel: string, uid: number, elapsed: number): void;
+  userJoined(uid: number, elapsed: number): void;
+  userInfoUpdated(uid: number, account: string): void;
+  rejoinChannelSuccess(channel: string, uid: number, elapsed: number): void;
+  localUserRegistered(uid: number, account: string): void;
+  leaveChannel(): void;
+  remoteVideoStateChanged(uid: number, state: number, reason: number, elapsed: number): void;
+  connectionLost(): void;
+  userOffline(uid: number, reason: number): void;
+  firstRemoteVideoFrame(uid: number, width: number, height: number, elapsed: number): void;
+}
+
+/** The local preview's user id in `renderView`. */
+export const LOCAL_VIEW = 0;
+
+/**
+ * The client of the real-time video service: one per app. Its event handlers are a setting of
+ * the client; a later `setEventHandler` replaces them.
+ */
+export interface VideoEngine {
+  /** Rejects when the application id is not 32 lower-case hexadecimal digits. */
+  create(appId: string): Promise<void>;
+  enableVideo(): Promise<void>;
+  disableVideo(): Promise<void>;
+  setEventHandler(handlers: Partial<VideoEngineHandlers>): void;
+  enableWebSdkInteroperability(enabled: boolean): Promise<void>;
+  setChannelProfile(profile: ChannelProfile): Promise<void>;
+  setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void>;
+  /** `uid` 0 lets the service assign one. */
+  joinChannel(
+    token: string | null,
+    channelName: string,
+    info: string | null,
+    uid: number,
+  ): Promise<void>;
+  leaveChannel(): Promise<void>;
+  setBeautyEffectOptions(enabled: boolean, options: BeautyOptions): Promise<void>;
+  /** Stops or resumes sending the own video. */
+  muteLocalVideoStream(muted: boolean): Promise<void>;
+  switchCamera(): Promise<void>;
+  /** Shows the own preview (`LOCAL_VIEW`) or a remote user's video in the element, cropped to fill it; returns its removal. */
+  renderView(element: HTMLElement, uid: number): () => void;
+  destroy(): Promise<void>;
+}
+
+export const APP_ID_PATTERN = /^[0-9a-f]{32}$/;
+
+/** The check every engine makes when it is created. */
+export function checkAppId(appId: string): void {
+  if (!APP_ID_PATTERN.test(appId)) {
+    throw new Error('The video application id must be 32 lower-case hexadecimal digits');
+  }
+}
+
+/** One recorded engine call: its name and arguments. */
+export type EngineCall = readonly [string, ...unknown[]];
+
+/** Records every call; a test raises any event with `emit` and fails an operation with `failing`. */
+export class FakeVideoEngine implements VideoEngine {
+  readonly calls: EngineCall[] = [];
+  handlers: Partial<VideoEngineHandlers> = {};
+  /** Views shown, by user id; removed views are taken out. */
+  readonly views = new Map<number, HTMLElement>();
+  private readonly failures = new Map<string, Error>();
+
+  /** The operation `name` rejects with `error` from now on. */
+  failing(name: keyof VideoEngine, error = new Error(`${name} failed`)): void {
+    this.failures.set(name, error);
+  }
+
+  /** The names of the calls made, in order. */
+  get names(): string[] {
+    return this.calls.map(([name]) => name);
+  }
+
+  emit<K extends keyof VideoEngineHandlers>(
+    event: K,
+    ...args: Parameters<VideoEngineHandlers[K]>
+  ): void {
+    const handler = this.handlers[event] as ((...values: unknown[]) => void) | undefined;
+    handler?.(...args);
+  }
+
+  private record(name: string, ...args: unknown[]): Promise<void> {
+    this.calls.push([name, ...args]);
+    const failure = this.failures.get(name);
+    return failure === undefined ? Promise.resolve() : Promise.reject(failure);
+  }
+
+  create(appId: string): Promise<void> {
+    return this.record('create', appId);
+  }
+
+  enableVideo(): Promise<void> {
+    return this.record('enableVideo');
+  }
+
+  disableVideo(): Promise<void> {
+    return this.record('disableVideo');
+  }
+
+  setEventHandler(handlers: Partial<VideoEngineHandlers>): void {
+    this.calls.push(['setEventHandler']);
+    this.handlers = handlers;
+  }
+
+  enableWebSdkInteroperability(enabled: boolean): Promise<void> {
+    return this.record('enableWebSdkInteroperability', enabled);
+  }
+
+  setChannelProfile(profile: ChannelProfile): Promise<void> {
+    return this.record('setChannelProfile', profile);
+  }
+
+  setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
+    return this.record('setVideoEncoderConfiguration', config);
+  }
+
+  joinChannel(
+    token: string | null,
+    channelName: string,
+    info: string | null,
+    uid: number,
+  ): Promise<void> {
+    return this.record('joinChannel', token, channelName, info, uid);
+  }
+
+  leaveChannel(): Promise<void> {
+    return this.record('leaveChannel');
+  }
+
+  setBeautyEffectOptions(enabled: boolean, options: BeautyOptions): Promise<void> {
+    return this.record('setBeautyEffectOptions', enabled, options);
+  }
+
+  muteLocalVideoStream(muted: boolean): Promise<void> {
+    return this.record('muteLocalVideoStream', muted);
+  }
+
+  switchCamera(): Promise<void> {
+    return this.record('switchCamera');
+  }
+
+  renderView(element: HTMLElement, uid: number): () => void {
+    this.views.set(uid, element);
+    return () => {
+      if (this.views.get(uid) === element) this.views.delete(uid);
+    };
+  }
+
+  destroy(): Promise<void> {
+    return this.record('destroy');
+  }
+}
