@@ -1,33 +1,18 @@
 // Push messages end to end: the back end's pushes reach the signed-in pages through devserver's
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { homeTabs, setVisible, signIn, storedValues, top } from './app_pages';
+import { describe, expect, it } from 'vitest';
+import { homeTabs, send, setVisible, signIn, storedValues, token, top } from './app_pages';
 import { openApp, openTwo } from './harness';
 
 const RAHUL = { userId: 'U-Lr5hMz8Qa', vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
 const KAVYA = { userId: 'H-w7Yb3KdTe', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 const ASHA = { userId: 'H-Jp4sLx2Nq', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 
-/** A REST request to devserver, as the back end's own clients send it. */
-function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
-  return fetch(`${inject('devServerUrl')}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: JSON.stringify(body),
-  });
-}
-
 async function rest(method: string, path: string, body: unknown, token: string): Promise<unknown> {
   const response = await send(method, path, body, token);
   expect(response.status).toBe(200);
   return response.json();
-}
-
-/** A sign-in of the back end's own, for the other side of a conversation or call. */
-async function token(email: string): Promise<string> {
-  const response = await send('PUT', 'user', { email, password: 'demo1234' });
-  return response.headers.get('x-auth-token') ?? '';
 }
 
 /** A new member (no other test signs in to it, so its device is this test's page). */

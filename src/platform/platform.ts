@@ -27,6 +27,8 @@ import {
   type StoreLink,
 } from './store_link';
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './system_bars';
+import { SystemClock, type Clock } from './clock';
+import { deviceVideoEngine, type VideoEngine } from './video_engine';
 import { BrowserWakeLock, KeepAwakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface Ports {
@@ -44,6 +46,8 @@ export interface Ports {
   systemBars: SystemBars;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  clock: Clock;
+  videoEngine: VideoEngine;
 }
 
 function devicePorts(): Ports {
@@ -82,6 +86,8 @@ function devicePorts(): Ports {
       Settings.apiBaseUrl,
     ),
     localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
+    clock: new SystemClock(),
+    videoEngine: deviceVideoEngine(),
   };
 }
 
@@ -150,6 +156,15 @@ export class Platform {
 
   static get localNotifications(): LocalNotifications {
     return port('localNotifications');
+  }
+
+  static get clock(): Clock {
+    return port('clock');
+  }
+
+  /** The one video engine client of the app; its SDK loads when a call first creates it. */
+  static get videoEngine(): VideoEngine {
+    return port('videoEngine');
   }
 
   /** Reads what is read once at start (the device locale). */

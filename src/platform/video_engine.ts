@@ -1,3 +1,6 @@
+import { Settings } from '../util/settings';
+import type { RtcSdk } from './sdk_video_engine';
+
 /** The state of a remote user's video, as the service numbers it. */
 export const REMOTE_VIDEO_STOPPED = 0;
 export const REMOTE_VIDEO_STARTING = 1;
@@ -81,6 +84,120 @@ export const APP_ID_PATTERN = /^[0-9a-f]{32}$/;
 export function checkAppId(appId: string): void {
   if (!APP_ID_PATTERN.test(appId)) {
     throw new Error('The video application id must be 32 lower-case hexadecimal digits');
+  }
+}
+
+/**
+ * The engine of this build, loaded when first used: the devserver's WebRTC stand-in where the
+ * local stand-ins are on, else the service's web SDK.
+ */
+export function deviceVideoEngine(): VideoEngine {
+  return new LazyVideoEngine(async () => {
+    if (Settings.localStandIns) {
+      const { LocalVideoEngine } = await import('./local_video_engine');
+      return new LocalVideoEngine(Settings.apiBaseUrl);
+    }
+    const { SdkVideoEngine } = await import('./sdk_video_engine');
+    // The SDK's own types are not used: the engine names the parts it needs.
+    return new SdkVideoEngine(() =>
+      import('agora-rtc-sdk-ng').then((module) => module.default as unknown as RtcSdk),
+    );
+  });
+}
+
+interface WaitingView {
+  readonly element: HTMLElement;
+  readonly uid: number;
+  release: (() => void) | null;
+}
+
+/** Loads the real engine at `create`; until then it holds the handlers. */
+class LazyVideoEngine implements VideoEngine {
+  private engine: Promise<VideoEngine> | null = null;
+  private loaded: VideoEngine | null = null;
+  private handlers: Partial<VideoEngineHandlers> = {};
+  private readonly waiting = new Set<WaitingView>();
+
+  constructor(private readonly load: () => Promise<VideoEngine>) {}
+
+  async create(appId: string): Promise<void> {
+    this.engine ??= this.load();
+    const engine = await this.engine;
+    this.loaded = engine;
+    engine.setEventHandler(this.handlers);
+    for (const view of this.waiting) view.release = engine.renderView(view.element, view.uid);
+    this.waiting.clear();
+    await engine.create(appId);
+  }
+
+  private async use<T>(action: (engine: VideoEngine) => Promise<T>): Promise<T> {
+    if (this.engine === null) throw new Error('The video engine has not been created');
+    return action(await this.engine);
+  }
+
+  enableVideo(): Promise<void> {
+    return this.use((engine) => engine.enableVideo());
+  }
+
+  disableVideo(): Promise<void> {
+    return this.use((engine) => engine.disableVideo());
+  }
+
+  setEventHandler(handlers: Partial<VideoEngineHandlers>): void {
+    this.handlers = handlers;
+    this.loaded?.setEventHandler(handlers);
+  }
+
+  enableWebSdkInteroperability(enabled: boolean): Promise<void> {
+    return this.use((engine) => engine.enableWebSdkInteroperability(enabled));
+  }
+
+  setChannelProfile(profile: ChannelProfile): Promise<void> {
+    return this.use((engine) => engine.setChannelProfile(profile));
+  }
+
+  setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
+    return this.use((engine) => engine.setVideoEncoderConfiguration(config));
+  }
+
+  joinChannel(
+    token: string | null,
+    channelName: string,
+    info: string | null,
+    uid: number,
+  ): Promise<void> {
+    return this.use((engine) => engine.joinChannel(token, channelName, info, uid));
+  }
+
+  leaveChannel(): Promise<void> {
+    return this.use((engine) => engine.leaveChannel());
+  }
+
+  setBeautyEffectOptions(enabled: boolean, options: BeautyOptions): Promise<void> {
+    return this.use((engine) => engine.setBeautyEffectOptions(enabled, options));
+  }
+
+  muteLocalVideoStream(muted: boolean): Promise<void> {
+    return this.use((engine) => engine.muteLocalVideoStream(muted));
+  }
+
+  switchCamera(): Promise<void> {
+    return this.use((engine) => engine.switchCamera());
+  }
+
+  /** Views asked for before the engine loaded are shown once it has. */
+  renderView(element: HTMLElement, uid: number): () => void {
+    if (this.loaded !== null) return this.loaded.renderView(element, uid);
+    const view: WaitingView = { element, uid, release: null };
+    this.waiting.add(view);
+    return () => {
+      this.waiting.delete(view);
+      view.release?.();
+    };
+  }
+
+  destroy(): Promise<void> {
+    return this.use((engine) => engine.destroy());
   }
 }
 

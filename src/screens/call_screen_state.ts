@@ -556,6 +556,11 @@ export class _CallScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the own preview or the peer's video in the element; returns its removal. */
+  renderView(element: HTMLElement, uid: number): () => void {
+    return this.ports.engine.renderView(element, uid);
+  }
+
   onSwitchCamera(): void {
     this.ports.engine.switchCamera().catch(log('camera'));
   }
