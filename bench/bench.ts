@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp } from '../scripts/build_app';
 import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
+import { measureCallSetUp } from './call_set_up';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -146,3 +147,6 @@ try {
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }
+
+console.log('\nCall set-up in headless Chromium (browser-test build, CPU not slowed)');
+for (const [label, value] of await measureCallSetUp(median)) console.log(`${label}  ${value}`);

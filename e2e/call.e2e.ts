@@ -3,56 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { send, token } from './app_pages';
+import { type CallAccount, DEV, KARAN, LATA, openCallPages, SHREYA } from './call_pages';
 import { openApp } from './harness';
-
-interface Account {
-  readonly userId: string;
-  readonly vendorId: string;
-  readonly superVendorId: string;
-  readonly email: string;
-}
-
-const member = (userId: string, email: string): Account => ({
-  userId,
-  vendorId: 'P-Cq7sGt3Vn',
-  superVendorId: 'E-Q-20CGFs4',
-  email,
-});
-const host = (userId: string, email: string): Account => ({
-  userId,
-  vendorId: 'A-Cw4hJm8Tb',
-  superVendorId: 'P-Cq7sGt3Vn',
-  email,
-});
-
-/** 100 coins: three minutes leave 10. */
-const KARAN = member('U-Cm3pLw7Rk', 'karan.call@example.com');
-const SHREYA = host('H-Cf5nTq2Ws', 'shreya.call@example.com');
-const DEV = member('U-Cz8vHd4Jp', 'dev.call@example.com');
-const LATA = host('H-Cr6bYk9Mx', 'lata.call@example.com');
-
-function callPage(side: 'member' | 'host', caller: Account, receiver: Account, channel: string) {
-  const query = new URLSearchParams({
-    side,
-    email: side === 'member' ? caller.email : receiver.email,
-    memberId: caller.userId,
-    memberVendorId: caller.vendorId,
-    memberSuperVendorId: caller.superVendorId,
-    hostId: receiver.userId,
-    hostVendorId: receiver.vendorId,
-    hostSuperVendorId: receiver.superVendorId,
-    channel,
-  });
-  return `/e2e/fixtures/call.html?${query.toString()}`;
-}
-
-/** Waits until the page shows the other side's video with its frames. */
-async function showsRemoteVideo(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const video = document.querySelector('.call-video-view[data-view="remote"] video');
-    return video instanceof HTMLVideoElement && video.readyState >= 2 && video.videoWidth > 0;
-  });
-}
 
 /** The call/end requests a page sends. */
 function endReports(page: Page): string[] {
@@ -63,26 +15,20 @@ function endReports(page: Page): string[] {
   return reports;
 }
 
-/** Opens the host's call page, then the member's, and waits until each shows the other. */
-async function startCall(caller: Account, receiver: Account) {
-  const channel = `${caller.userId}_${receiver.userId}_${Date.now()}`;
-  const hostPage = await openApp(callPage('host', caller, receiver, channel), { pageClock: true });
-  await hostPage.locator('.call-video-view[data-view="local"] video').waitFor();
-  const memberPage = await openApp(callPage('member', caller, receiver, channel), {
-    pageClock: true,
-  });
-  await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
-  return { channel, memberPage, hostPage, ends: [endReports(memberPage), endReports(hostPage)] };
+/** A call under way between the two, each page with the end reports it sends. */
+async function startCall(caller: CallAccount, receiver: CallAccount) {
+  const pages = await openCallPages((path) => openApp(path, { pageClock: true }), caller, receiver);
+  return { ...pages, ends: [endReports(pages.memberPage), endReports(pages.hostPage)] };
 }
 
-async function coinsOf(account: Account): Promise<number> {
+async function coinsOf(account: CallAccount): Promise<number> {
   const path = `user/info/${account.userId}/${account.vendorId}/1030`;
   const response = await send('GET', path, undefined, await token(account.email));
   return ((await response.json()) as { totalCoins: number }).totalCoins;
 }
 
 /** The member's latest call as the history lists it. */
-async function lastCall(account: Account): Promise<Record<string, unknown>> {
+async function lastCall(account: CallAccount): Promise<Record<string, unknown>> {
   const path = `history/${account.userId}/${account.vendorId}/4/1`;
   const response = await send('GET', path, undefined, await token(account.email));
   const page = (await response.json()) as { results: Record<string, unknown>[] };
