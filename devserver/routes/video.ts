@@ -17,7 +17,7 @@ interface Member {
 const LEFT_QUIT = 0;
 const LEFT_DROPPED = 1;
 
-const MAX_CHANNEL_LENGTH = 128;
+const MAX_CHANNEL_LENGTH = 64;
 
 /**
  * The video relay: the stand-in of the video service's signalling. Users join a channel by its
