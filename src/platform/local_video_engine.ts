@@ -1,12 +1,12 @@
 import { debugLog } from './debug_log';
 import { errorMessage } from './http';
 import {
+  BrowserVideoEngine,
   LOCAL_VIEW,
   REMOTE_VIDEO_DECODING,
   REMOTE_VIDEO_STOPPED,
   type VideoEncoderConfiguration,
   type VideoEngine,
-  type VideoEngineHandlers,
 } from './video_engine';
 
 /** Reasons of a remote video state change, as the service numbers them. */
@@ -92,8 +92,7 @@ function newVideo(): HTMLVideoElement {
  * are gathered. It raises the service's events in the service's order: join success, user
  * joined, first remote frame, remote video state, user offline, leave.
  */
-export class LocalVideoEngine implements VideoEngine {
-  private handlers: Partial<VideoEngineHandlers> = {};
+export class LocalVideoEngine extends BrowserVideoEngine implements VideoEngine {
   private local: MediaStream | null = null;
   private videoOn = true;
   private muted = false;
@@ -108,7 +107,9 @@ export class LocalVideoEngine implements VideoEngine {
   constructor(
     private readonly baseUrl: string,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    super();
+  }
 
   create(): Promise<void> {
     return Promise.resolve();
@@ -125,18 +126,6 @@ export class LocalVideoEngine implements VideoEngine {
 
   disableVideo(): Promise<void> {
     this.setVideoOn(false);
-    return Promise.resolve();
-  }
-
-  setEventHandler(handlers: Partial<VideoEngineHandlers>): void {
-    this.handlers = handlers;
-  }
-
-  enableWebSdkInteroperability(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  setChannelProfile(): Promise<void> {
     return Promise.resolve();
   }
 

@@ -1,6 +1,7 @@
 import { debugLog } from './debug_log';
 import { errorMessage } from './http';
 import {
+  BrowserVideoEngine,
   checkAppId,
   LOCAL_VIEW,
   REMOTE_VIDEO_DECODING,
@@ -10,7 +11,6 @@ import {
   type BeautyOptions,
   type VideoEncoderConfiguration,
   type VideoEngine,
-  type VideoEngineHandlers,
 } from './video_engine';
 
 /** The parts of the service's web SDK this engine uses. */
@@ -120,11 +120,10 @@ function logged(step: string): (error: unknown) => void {
  * nothing by itself: the camera and microphone tracks are made and published here, and each
  * remote user's tracks are subscribed and played (the sound at once, the video in its view).
  */
-export class SdkVideoEngine implements VideoEngine {
+export class SdkVideoEngine extends BrowserVideoEngine implements VideoEngine {
   private sdk: RtcSdk | null = null;
   private client: RtcClient | null = null;
   private appId = '';
-  private handlers: Partial<VideoEngineHandlers> = {};
   private camera: RtcCameraTrack | null = null;
   private microphone: RtcLocalTrack | null = null;
   private encoder: RtcEncoderConfig | null = null;
@@ -137,7 +136,10 @@ export class SdkVideoEngine implements VideoEngine {
   private readonly remote = new Map<number, RtcRemoteUser>();
   private readonly views = new Map<number, HTMLElement>();
 
-  constructor(private readonly load: () => Promise<RtcSdk>) {}
+  /** The client is made in the SDK's "rtc" mode, its communication profile. */
+  constructor(private readonly load: () => Promise<RtcSdk>) {
+    super();
+  }
 
   async create(appId: string): Promise<void> {
     checkAppId(appId);
@@ -242,20 +244,6 @@ export class SdkVideoEngine implements VideoEngine {
   /** Blur and pause share the camera track's one mute switch. */
   private async applyMute(): Promise<void> {
     await this.camera?.setMuted(this.paused || this.blurred);
-  }
-
-  setEventHandler(handlers: Partial<VideoEngineHandlers>): void {
-    this.handlers = handlers;
-  }
-
-  /** The web SDK speaks to web clients by itself. */
-  enableWebSdkInteroperability(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** The web SDK's "rtc" mode is the communication profile. */
-  setChannelProfile(): Promise<void> {
-    return Promise.resolve();
   }
 
   async setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {

@@ -78,6 +78,26 @@ export interface VideoEngine {
   destroy(): Promise<void>;
 }
 
+/**
+ * What the engines of a browser share: the handlers are kept as given, the browser speaks to web
+ * clients by itself, and its one channel profile is communication.
+ */
+export abstract class BrowserVideoEngine {
+  protected handlers: Partial<VideoEngineHandlers> = {};
+
+  setEventHandler(handlers: Partial<VideoEngineHandlers>): void {
+    this.handlers = handlers;
+  }
+
+  enableWebSdkInteroperability(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setChannelProfile(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 export const APP_ID_PATTERN = /^[0-9a-f]{32}$/;
 
 /** The check every engine makes when it is created. */

@@ -6,7 +6,7 @@ import {
   mailOutline,
   swapVertical,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CallInfo } from '../models/call_info';
 import { Platform } from '../platform/platform';
 import { LOCAL_VIEW } from '../platform/video_engine';
@@ -112,37 +112,57 @@ function TopBar({ state }: { state: _CallScreenState }) {
   );
 }
 
+function RoundButton({
+  label,
+  background,
+  onClick,
+  className = 'call-round-button',
+  children,
+}: {
+  label: string;
+  background: string;
+  onClick: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      style={{ background }}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 function BottomBar({ state }: { state: _CallScreenState }) {
-  const faded = { background: AllColors.fadedGreyColor.css };
+  const faded = AllColors.fadedGreyColor.css;
   return (
     <div className="call-bottom-bar">
-      <button
-        type="button"
-        className="call-round-button"
-        style={faded}
-        aria-label="Chat"
+      <RoundButton
+        label="Chat"
+        background={faded}
         onClick={() => {
           state.toggleComposer();
         }}
       >
         <IonIcon icon={mailOutline} />
-      </button>
-      <button
-        type="button"
-        className="call-round-button"
-        style={faded}
-        aria-label="Swap videos"
+      </RoundButton>
+      <RoundButton
+        label="Swap videos"
+        background={faded}
         onClick={() => {
           state.swapViews();
         }}
       >
         <IonIcon icon={swapVertical} />
-      </button>
-      <button
-        type="button"
-        className="call-round-button"
-        style={faded}
-        aria-label="Filters"
+      </RoundButton>
+      <RoundButton
+        label="Filters"
+        background={faded}
         onClick={() => {
           state.showStepper();
         }}
@@ -153,18 +173,17 @@ function BottomBar({ state }: { state: _CallScreenState }) {
           width={18}
           height={18}
         />
-      </button>
-      <button
-        type="button"
+      </RoundButton>
+      <RoundButton
+        label="Gifts"
+        background={AllColors.themeBlue.css}
         className="call-round-button call-gift-button"
-        style={{ background: AllColors.themeBlue.css }}
-        aria-label="Gifts"
         onClick={() => {
           state.showBottom();
         }}
       >
         <IonIcon icon={gift} />
-      </button>
+      </RoundButton>
     </div>
   );
 }
