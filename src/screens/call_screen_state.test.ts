@@ -379,6 +379,17 @@ describe('minute charges', () => {
     expect(call.ticks).toHaveLength(3);
   });
 
+  it('a failed pick-up report starts the charges but no coin check', async () => {
+    const call = setUp(MEMBER);
+    await call.connect();
+    call.picks[0]?.answer.resolve(-100);
+    await call.run(60);
+    expect(call.ticks).toHaveLength(1);
+    expect(call.state.snapshot.remainingSeconds).toBe(0);
+    await call.run(60);
+    expect(call.ended).toHaveLength(0);
+  });
+
   it('a pick-up answer after second 7 starts no second minute timer', async () => {
     const call = setUp(MEMBER);
     await call.connect();

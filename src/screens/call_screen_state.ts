@@ -522,6 +522,8 @@ export class _CallScreenState extends ChangeNotifier {
   private closePage(): void {
     const result = this.isConnected ? this.callInfo.channelId : null;
     this.isConnected = false;
+    // A sheet still open would outlive its page.
+    if (this.sheet !== null) this.openSheet(null);
     this.ports.close(result);
   }
 
