@@ -12,6 +12,7 @@ import { buildApp } from '../scripts/build_app';
 import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
 import { firstLoadUrls, PREFETCH_MARK } from '../src/util/first_load';
+import { measureCallSetUp } from './call_set_up';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -234,3 +235,6 @@ try {
   await rm(outDir, { recursive: true, force: true });
 }
 if (overBudget) process.exitCode = 1;
+
+console.log('\nCall set-up in headless Chromium (browser-test build, CPU not slowed)');
+for (const [label, value] of await measureCallSetUp(median)) console.log(`${label}  ${value}`);

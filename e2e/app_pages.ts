@@ -1,5 +1,6 @@
 // What the browser tests do to the app's pages as a person (or the phone) would.
 import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 /** The page on top of the navigator's stack; those below stay in the document, hidden. */
 export function top(page: Page): Locator {
@@ -87,4 +88,19 @@ export function pressBack(page: Page): Promise<void> {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });
+}
+
+/** A REST request to devserver, as the back end's own clients send it. */
+export function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
+  return fetch(`${inject('devServerUrl')}/api/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A sign-in of the back end's own, for the other side of a conversation or call. */
+export async function token(email: string): Promise<string> {
+  const response = await send('PUT', 'user', { email, password: 'demo1234' });
+  return response.headers.get('x-auth-token') ?? '';
 }

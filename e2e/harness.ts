@@ -11,6 +11,8 @@ import { repoRoot } from '../scripts/paths';
 export interface OpenOptions {
   /** Console errors the test expects; any other console error fails it. */
   allowConsoleErrors?: readonly RegExp[];
+  /** Installs the page clock before the page loads, so that its timers can be run ahead. */
+  pageClock?: boolean;
 }
 
 /** Short enough that a failed wait reports itself before the test's own time-out. */
@@ -40,6 +42,7 @@ async function openPage(path: string, options: OpenOptions): Promise<Page> {
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const page = await context.newPage();
   watch(page, options.allowConsoleErrors ?? []);
+  if (options.pageClock === true) await page.clock.install();
   await page.goto(new URL(path, inject('appUrl')).href);
   return page;
 }

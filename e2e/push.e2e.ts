@@ -1,8 +1,8 @@
 // Push messages end to end: the back end's pushes reach the signed-in pages through devserver's
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { homeTabs, setVisible, signIn, storedValues, top } from './app_pages';
+import { describe, expect, it } from 'vitest';
+import { homeTabs, send, setVisible, signIn, storedValues, token, top } from './app_pages';
 import { openApp, openTwo } from './harness';
 
 // This file's own accounts (devserver/seed_e2e.json): a member with coins and two hosts.
@@ -10,25 +10,10 @@ const ARAV = { userId: 'U-PushMbr01', vendorId: 'P-vE4uh1ADv', superVendorId: 'E
 const LEELA = { userId: 'H-PushHst01', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 const TANVI = { userId: 'H-PushHst02', vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
 
-/** A REST request to devserver, as the back end's own clients send it. */
-function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
-  return fetch(`${inject('devServerUrl')}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: JSON.stringify(body),
-  });
-}
-
 async function rest(method: string, path: string, body: unknown, token: string): Promise<unknown> {
   const response = await send(method, path, body, token);
   expect(response.status).toBe(200);
   return response.json();
-}
-
-/** A sign-in of the back end's own, for the other side of a conversation or call. */
-async function token(email: string): Promise<string> {
-  const response = await send('PUT', 'user', { email, password: 'demo1234' });
-  return response.headers.get('x-auth-token') ?? '';
 }
 
 /** A new member (no other test signs in to it, so its device is this test's page). */

@@ -7,6 +7,7 @@ import { healthRoutes } from './health';
 import { hostsRoutes } from './hosts';
 import { pushRoutes } from './push';
 import { userRoutes } from './user';
+import { videoRoutes } from './video';
 
 /** Adds one group of REST operations; paths are relative to /api/. */
 export type ApiRoutes = (api: FastifyInstance, state: DevState) => void;
@@ -19,4 +20,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   chatRoutes,
   accountsRoutes,
   pushRoutes,
+  videoRoutes,
 ];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pushMessage } from './push';
-import { serverPerTest } from './test_client';
+import { openStream, serverPerTest } from './test_client';
 
 const RAHUL = 'U-Lr5hMz8Qa'; // member, 500 coins
 const ASHA = 'H-Jp4sLx2Nq'; // host, online
@@ -12,52 +12,16 @@ const PARTNER = 'P-vE4uh1ADv';
 const dev = serverPerTest();
 const { send, signIn } = dev;
 
-/** A device's messages, read from its event stream in order. */
-interface Stream {
-  next(): Promise<unknown>;
-  /** Resolves when the server ends the stream, or cuts it at closing. */
-  readonly ended: Promise<void>;
-}
-
-async function openStream(device: string): Promise<Stream> {
-  const response = await fetch(`${dev.server.apiBaseUrl}dev/push/devices/${device}/events`);
-  expect(response.status).toBe(200);
-  expect(response.headers.get('content-type')).toBe('text/event-stream');
-  const body = response.body;
-  if (body === null) throw new Error('no stream');
-  const queue: unknown[] = [];
-  const waiting: Array<(message: unknown) => void> = [];
-  const ended = (async () => {
-    const decoder = new TextDecoder();
-    let buffer = '';
-    for await (const chunk of body) {
-      buffer += decoder.decode(chunk, { stream: true });
-      const blocks = buffer.split('\n\n');
-      buffer = blocks.pop() ?? '';
-      for (const line of blocks.filter((block) => block.startsWith('data: '))) {
-        const message: unknown = JSON.parse(line.slice(6));
-        const take = waiting.shift();
-        if (take === undefined) queue.push(message);
-        else take(message);
-      }
-    }
-  })().catch(() => undefined);
-  return {
-    next: () =>
-      queue.length > 0
-        ? Promise.resolve(queue.shift())
-        : new Promise((resolve) => waiting.push(resolve)),
-    ended,
-  };
-}
-
 /** A new device of the layout, its token uploaded by the account, and its stream. */
 async function device(layout: string, userId: string, roleId: number, account: string) {
   const registered = await send('POST', 'dev/push/devices', { layout });
   const { token } = registered.json() as { token: string };
   const upload = { roleId, userId, vendorId: AGENT, token, superVendorId: PARTNER };
   expect((await send('POST', 'call/token', upload, account)).status).toBe(200);
-  return { token, stream: await openStream(token) };
+  return {
+    token,
+    stream: await openStream(`${dev.server.apiBaseUrl}dev/push/devices/${token}/events`),
+  };
 }
 
 describe('pushMessage', () => {

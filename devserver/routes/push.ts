@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { type Body, jsonBody, refuse, text } from './body';
 import { callArea } from './calls';
 import { chatEvents } from './chat';
 import type { ApiRoutes } from './index';
+import { openEventStream, sendEvent } from './shared';
 
 /** How a device reads its messages: Android's texts under "data", or the values at the top level. */
 export type PushLayout = 'android' | 'top-level';
@@ -12,8 +13,6 @@ interface Device {
   readonly layout: PushLayout;
   readonly streams: Set<ServerResponse>;
 }
-
-const HEARTBEAT_MS = 15_000;
 
 /** The message a device of this layout receives for the data. */
 export function pushMessage(data: Body, layout: PushLayout): Body {
@@ -48,8 +47,8 @@ export const pushRoutes: ApiRoutes = (api, state) => {
     const token = deviceTokens.get(userId);
     const device = token === undefined ? undefined : devices.get(token);
     if (device === undefined) return 0;
-    const event = `data: ${JSON.stringify(pushMessage(data, device.layout))}\n\n`;
-    for (const stream of device.streams) stream.write(event);
+    const message = pushMessage(data, device.layout);
+    for (const stream of device.streams) sendEvent(stream, message);
     return device.streams.size;
   };
 
@@ -73,24 +72,9 @@ export const pushRoutes: ApiRoutes = (api, state) => {
   api.get<{ Params: { token: string } }>('/dev/push/devices/:token/events', (request, reply) => {
     const device = devices.get(request.params.token);
     if (device === undefined) return refuse(reply, 404, 'Unknown device.');
-    reply.hijack();
-    const stream = reply.raw;
-    // The headers set so far (the cross-origin ones) go out with the stream's own.
-    const headers: OutgoingHttpHeaders = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) headers[name] = value;
-    }
-    stream.writeHead(200, {
-      ...headers,
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-    });
-    stream.write(': open\n\n');
+    const stream = openEventStream(reply);
     device.streams.add(stream);
-    const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
     stream.on('close', () => {
-      clearInterval(heartbeat);
       device.streams.delete(stream);
     });
     return reply;

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
 import { type Body, integer, refuse, text } from './body';
@@ -197,4 +198,34 @@ export function seededAccount(
     seedError(file, `${what}: ${JSON.stringify(userId)} is no seeded account of role ${roleId}`);
   }
   return account;
+}
+
+const HEARTBEAT_MS = 15_000;
+
+/** Turns the reply into an open server-sent event stream, kept alive until the client goes. */
+export function openEventStream(reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  const stream = reply.raw;
+  // The headers set so far (the cross-origin ones) go out with the stream's own.
+  const headers: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = value;
+  }
+  stream.writeHead(200, {
+    ...headers,
+    'content-type': 'text/event-stream',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+  });
+  stream.write(': open\n\n');
+  const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
+  stream.on('close', () => {
+    clearInterval(heartbeat);
+  });
+  return stream;
+}
+
+/** Sends one server-sent event with the value as its JSON data. */
+export function sendEvent(stream: ServerResponse, value: unknown): void {
+  stream.write(`data: ${JSON.stringify(value)}\n\n`);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import type { Account } from '../state';
 
@@ -66,5 +66,45 @@ export function serverPerTest() {
       if (found === undefined) throw new Error(`no account ${userId}`);
       return found;
     },
+  };
+}
+
+/** The messages of an event stream, in order. */
+export interface Stream {
+  next(): Promise<unknown>;
+  /** Resolves when the server ends the stream, or cuts it at closing. */
+  readonly ended: Promise<void>;
+}
+
+/** The server-sent events of the address, read as JSON in order. */
+export async function openStream(url: string): Promise<Stream> {
+  const response = await fetch(url);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('text/event-stream');
+  const body = response.body;
+  if (body === null) throw new Error('no stream');
+  const queue: unknown[] = [];
+  const waiting: Array<(message: unknown) => void> = [];
+  const ended = (async () => {
+    const decoder = new TextDecoder();
+    let buffer = '';
+    for await (const chunk of body) {
+      buffer += decoder.decode(chunk, { stream: true });
+      const blocks = buffer.split('\n\n');
+      buffer = blocks.pop() ?? '';
+      for (const line of blocks.filter((block) => block.startsWith('data: '))) {
+        const message: unknown = JSON.parse(line.slice(6));
+        const take = waiting.shift();
+        if (take === undefined) queue.push(message);
+        else take(message);
+      }
+    }
+  })().catch(() => undefined);
+  return {
+    next: () =>
+      queue.length > 0
+        ? Promise.resolve(queue.shift())
+        : new Promise((resolve) => waiting.push(resolve)),
+    ended,
   };
 }

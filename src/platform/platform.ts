@@ -28,6 +28,8 @@ import {
   type StoreLink,
 } from './store_link';
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './system_bars';
+import { SystemClock, type Clock } from './clock';
+import { deviceVideoEngine, type VideoEngine } from './video_engine';
 import { BrowserWakeLock, KeepAwakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface Ports {
@@ -47,6 +49,8 @@ export interface Ports {
   localNotifications: LocalNotifications;
   /** Makes the view of one payment; its code loads on the first call. */
   paymentView: PaymentViewFactory;
+  clock: Clock;
+  videoEngine: VideoEngine;
 }
 
 function devicePorts(): Ports {
@@ -87,6 +91,8 @@ function devicePorts(): Ports {
     ),
     localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
     paymentView: devicePaymentView(native, () => port('connectivity').isMobileOrWifi()),
+    clock: new SystemClock(),
+    videoEngine: deviceVideoEngine(),
   };
 }
 
@@ -159,6 +165,15 @@ export class Platform {
 
   static get paymentView(): PaymentViewFactory {
     return port('paymentView');
+  }
+
+  static get clock(): Clock {
+    return port('clock');
+  }
+
+  /** The one video engine client of the app; its SDK loads when a call first creates it. */
+  static get videoEngine(): VideoEngine {
+    return port('videoEngine');
   }
 
   /** Reads what is read once at start (the device locale). */

@@ -120,7 +120,13 @@ export class DateTimeUtil {
   /** "Jul 3 , 3:07:09 PM". */
   static convertMillisToDateTimeSeconds(millis: number): string {
     const f = fields(new Date(millis));
-    return `${f.MMM} ${f.d} , ${f.h}:${f.mm}:${f.ss} ${f.a}`;
+    return `${f.MMM} ${f.d} , ${DateTimeUtil.convertMillisToTime(millis)}`;
+  }
+
+  /** "3:07:09 PM". */
+  static convertMillisToTime(millis: number): string {
+    const f = fields(new Date(millis));
+    return `${f.h}:${f.mm}:${f.ss} ${f.a}`;
   }
 
   /** "Jul 3 , 3:07 PM". */

@@ -1,0 +1,75 @@
+// A paid call between two pages on Chromium's fake camera and microphone: the local video engine
+// over devserver's relay, the minute charges on the member's page clock, and both ends.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { send, token } from './app_pages';
+import { type CallAccount, DEV, KARAN, LATA, openCallPages, SHREYA } from './call_pages';
+import { openApp } from './harness';
+
+/** The call/end requests a page sends. */
+function endReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/call/end')) reports.push(request.postData() ?? '');
+  });
+  return reports;
+}
+
+/** A call under way between the two, each page with the end reports it sends. */
+async function startCall(caller: CallAccount, receiver: CallAccount) {
+  const pages = await openCallPages((path) => openApp(path, { pageClock: true }), caller, receiver);
+  return { ...pages, ends: [endReports(pages.memberPage), endReports(pages.hostPage)] };
+}
+
+async function coinsOf(account: CallAccount): Promise<number> {
+  const path = `user/info/${account.userId}/${account.vendorId}/1030`;
+  const response = await send('GET', path, undefined, await token(account.email));
+  return ((await response.json()) as { totalCoins: number }).totalCoins;
+}
+
+/** The member's latest call as the history lists it. */
+async function lastCall(account: CallAccount): Promise<Record<string, unknown>> {
+  const path = `history/${account.userId}/${account.vendorId}/4/1`;
+  const response = await send('GET', path, undefined, await token(account.email));
+  const page = (await response.json()) as { results: Record<string, unknown>[] };
+  return page.results[0] ?? {};
+}
+
+function closedWith(page: Page, channel: string) {
+  return page.getByText(`Call page closed with ${channel}`).waitFor();
+}
+
+describe('a video call', () => {
+  it('charges each minute, counts down a low balance and ends when the coins run out', async () => {
+    const { channel, memberPage, hostPage, ends } = await startCall(KARAN, SHREYA);
+    await expect.poll(() => memberPage.getByText('CONNECTING...').count()).toBe(0);
+    await memberPage.screenshot({ path: '/tmp/call-member.png' });
+    await hostPage.screenshot({ path: '/tmp/call-host.png' });
+
+    const balances: number[] = [];
+    for (let minute = 1; minute <= 3; minute++) {
+      await memberPage.clock.runFor(60_000);
+      const expected = 100 - 30 * minute;
+      await expect.poll(() => coinsOf(KARAN)).toBe(expected);
+      balances.push(expected);
+    }
+    expect(balances).toEqual([70, 40, 10]);
+    const bell = memberPage.getByRole('button', { name: /seconds of coins left/ });
+    await bell.waitFor();
+    await memberPage.screenshot({ path: '/tmp/call-member-countdown.png' });
+
+    await memberPage.clock.runFor(60_000);
+    await Promise.all([closedWith(memberPage, channel), closedWith(hostPage, channel)]);
+    expect(ends.map((reports) => reports.length)).toEqual([1, 0]);
+    expect(await lastCall(KARAN)).toMatchObject({ totalCoins: 90, durationInSeconds: 240 });
+  });
+
+  it("the member's end closes both pages with one end report", async () => {
+    const { channel, memberPage, hostPage, ends } = await startCall(DEV, LATA);
+    await memberPage.getByRole('button', { name: 'End call' }).click();
+    await Promise.all([closedWith(memberPage, channel), closedWith(hostPage, channel)]);
+    expect(ends.map((reports) => reports.length)).toEqual([1, 0]);
+    const [report] = ends[0] ?? [];
+    expect(JSON.parse(report ?? '{}')).toMatchObject({ channelId: channel, status: 1 });
+  });
+});

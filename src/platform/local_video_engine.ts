@@ -1,0 +1,402 @@
+import { debugLog } from './debug_log';
+import { errorMessage } from './http';
+import {
+  BrowserVideoEngine,
+  LOCAL_VIEW,
+  REMOTE_VIDEO_DECODING,
+  REMOTE_VIDEO_STOPPED,
+  type VideoEncoderConfiguration,
+  type VideoEngine,
+} from './video_engine';
+
+/** Reasons of a remote video state change, as the service numbers them. */
+const REASON_REMOTE_MUTED = 5;
+const REASON_REMOTE_UNMUTED = 6;
+/** How long candidates are gathered before an offer or answer goes without the rest. */
+const GATHERING_LIMIT_MS = 2000;
+
+type Signal =
+  | { readonly kind: 'offer' | 'answer'; readonly sdp: string }
+  | { readonly kind: 'video'; readonly on: boolean };
+
+type RelayEvent =
+  | { readonly type: 'joined'; readonly uid: number }
+  | { readonly type: 'left'; readonly uid: number; readonly reason: number }
+  | { readonly type: 'signal'; readonly from: number; readonly data: Signal };
+
+interface Joined {
+  readonly channel: string;
+  readonly key: string;
+  readonly uid: number;
+  readonly events: EventSource;
+  readonly joinedAt: number;
+}
+
+interface Peer {
+  readonly connection: RTCPeerConnection;
+  readonly stream: MediaStream;
+  /** Plays the peer's sound; views show its video muted. */
+  readonly audio: HTMLAudioElement;
+  framed: boolean;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function readEvent(text: string): RelayEvent | null {
+  const event: unknown = JSON.parse(text);
+  if (!isObject(event) || typeof event.type !== 'string') return null;
+  return event as unknown as RelayEvent;
+}
+
+/**
+ * Keeps only the loopback candidates of a description when it has any, so that a call between
+ * two pages of this machine stays on 127.0.0.1; otherwise it is left whole.
+ */
+export function loopbackOnly(sdp: string): string {
+  const lines = sdp.split('\r\n');
+  const candidate = (line: string) => line.startsWith('a=candidate:');
+  const loopback = (line: string) => candidate(line) && line.split(' ')[4] === '127.0.0.1';
+  if (!lines.some(loopback)) return sdp;
+  return lines.filter((line) => !candidate(line) || loopback(line)).join('\r\n');
+}
+
+function gathered(connection: RTCPeerConnection): Promise<void> {
+  if (connection.iceGatheringState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit);
+      connection.removeEventListener('icegatheringstatechange', check);
+      resolve();
+    };
+    const check = () => {
+      if (connection.iceGatheringState === 'complete') done();
+    };
+    const limit = setTimeout(done, GATHERING_LIMIT_MS);
+    connection.addEventListener('icegatheringstatechange', check);
+  });
+}
+
+function newVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.autoplay = true;
+  video.muted = true;
+  video.playsInline = true;
+  return video;
+}
+
+/**
+ * The local stand-in of the video service: real WebRTC between pages on this machine, the
+ * signalling relayed by devserver per channel name. Each description is sent once its candidates
+ * are gathered. It raises the service's events in the service's order: join success, user
+ * joined, first remote frame, remote video state, user offline, leave.
+ */
+export class LocalVideoEngine extends BrowserVideoEngine implements VideoEngine {
+  private local: MediaStream | null = null;
+  private videoOn = true;
+  private muted = false;
+  private joined: Joined | null = null;
+  private readonly peers = new Map<number, Peer>();
+  /** What each peer last said of its video; it may say so before its offer comes. */
+  private readonly remoteVideo = new Map<number, boolean>();
+  /** Open views, by user id. */
+  private readonly views = new Map<number, Set<HTMLVideoElement>>();
+  private facing: 'user' | 'environment' = 'user';
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {
+    super();
+  }
+
+  create(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async enableVideo(): Promise<void> {
+    this.local ??= await navigator.mediaDevices.getUserMedia({
+      audio: true,
+      video: { facingMode: this.facing },
+    });
+    this.showIn(LOCAL_VIEW, this.local);
+    this.setVideoOn(true);
+  }
+
+  disableVideo(): Promise<void> {
+    this.setVideoOn(false);
+    return Promise.resolve();
+  }
+
+  async setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
+    const track = this.local?.getVideoTracks()[0];
+    await track?.applyConstraints({
+      width: { ideal: config.width },
+      height: { ideal: config.height },
+      frameRate: { ideal: config.frameRate, min: config.minFrameRate },
+    });
+  }
+
+  async joinChannel(_token: string | null, channelName: string): Promise<void> {
+    if (this.joined !== null) throw new Error('Already in a channel');
+    const joinedAt = performance.now();
+    const response = await this.fetcher(
+      `${this.baseUrl}dev/video/channels/${encodeURIComponent(channelName)}`,
+      { method: 'POST' },
+    );
+    if (!response.ok) throw new Error(`joining failed with status ${response.status}`);
+    const answer = (await response.json()) as { key: string; uid: number; peers: number[] };
+    const events = new EventSource(`${this.memberPath(answer.key)}/events`);
+    const joined: Joined = {
+      channel: channelName,
+      key: answer.key,
+      uid: answer.uid,
+      events,
+      joinedAt,
+    };
+    this.joined = joined;
+    events.onmessage = (message: MessageEvent<string>) => {
+      const event = readEvent(message.data);
+      if (event !== null && this.joined === joined) void this.received(event);
+    };
+    await new Promise<void>((resolve, reject) => {
+      events.onopen = () => {
+        resolve();
+      };
+      events.onerror = () => {
+        if (events.readyState === EventSource.CLOSED) reject(new Error('the relay closed'));
+      };
+    });
+    this.handlers.joinChannelSuccess?.(channelName, answer.uid, this.elapsed());
+    // The newcomer calls everyone already in the channel.
+    for (const uid of answer.peers) {
+      this.handlers.userJoined?.(uid, this.elapsed());
+      void this.offer(uid);
+    }
+  }
+
+  private memberPath(key: string): string {
+    return `${this.baseUrl}dev/video/members/${encodeURIComponent(key)}`;
+  }
+
+  private elapsed(): number {
+    return this.joined === null ? 0 : Math.round(performance.now() - this.joined.joinedAt);
+  }
+
+  private async received(event: RelayEvent): Promise<void> {
+    switch (event.type) {
+      case 'joined':
+        this.handlers.userJoined?.(event.uid, this.elapsed());
+        return;
+      case 'left':
+        this.dropPeer(event.uid);
+        this.handlers.userOffline?.(event.uid, event.reason);
+        return;
+      case 'signal':
+        await this.signalled(event.from, event.data).catch((error: unknown) => {
+          debugLog(`local video: ${errorMessage(error)}`);
+        });
+        return;
+    }
+  }
+
+  private async signalled(from: number, signal: Signal): Promise<void> {
+    switch (signal.kind) {
+      case 'offer': {
+        const peer = this.peerFor(from);
+        await peer.connection.setRemoteDescription({ type: 'offer', sdp: signal.sdp });
+        await peer.connection.setLocalDescription(await peer.connection.createAnswer());
+        await this.sendDescription(from, peer.connection, 'answer');
+        return;
+      }
+      case 'answer':
+        await this.peers.get(from)?.connection.setRemoteDescription({
+          type: 'answer',
+          sdp: signal.sdp,
+        });
+        return;
+      case 'video':
+        this.remoteVideo.set(from, signal.on);
+        this.handlers.remoteVideoStateChanged?.(
+          from,
+          signal.on ? REMOTE_VIDEO_DECODING : REMOTE_VIDEO_STOPPED,
+          signal.on ? REASON_REMOTE_UNMUTED : REASON_REMOTE_MUTED,
+          this.elapsed(),
+        );
+        return;
+    }
+  }
+
+  private async offer(uid: number): Promise<void> {
+    try {
+      const peer = this.peerFor(uid);
+      await peer.connection.setLocalDescription(await peer.connection.createOffer());
+      await this.sendDescription(uid, peer.connection, 'offer');
+    } catch (error) {
+      debugLog(`local video: ${errorMessage(error)}`);
+    }
+  }
+
+  private async sendDescription(
+    to: number,
+    connection: RTCPeerConnection,
+    kind: 'offer' | 'answer',
+  ): Promise<void> {
+    await gathered(connection);
+    const sdp = connection.localDescription?.sdp ?? '';
+    await this.signal(to, { kind, sdp: loopbackOnly(sdp) });
+  }
+
+  private async signal(to: number, data: Signal): Promise<void> {
+    const joined = this.joined;
+    if (joined === null) return;
+    await this.fetcher(`${this.memberPath(joined.key)}/signals`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ to, data }),
+    });
+  }
+
+  private peerFor(uid: number): Peer {
+    const known = this.peers.get(uid);
+    if (known !== undefined) return known;
+    const connection = new RTCPeerConnection({ iceServers: [] });
+    const local = this.local;
+    for (const track of local?.getTracks() ?? [])
+      if (local !== null) connection.addTrack(track, local);
+    const stream = new MediaStream();
+    const audio = new Audio();
+    audio.autoplay = true;
+    audio.srcObject = stream;
+    const peer: Peer = { connection, stream, audio, framed: false };
+    connection.ontrack = ({ track }) => {
+      stream.addTrack(track);
+      if (track.kind === 'video') this.watchFirstFrame(uid, peer);
+      else
+        audio.play().catch((error: unknown) => {
+          debugLog(`local video: ${errorMessage(error)}`);
+        });
+    };
+    this.peers.set(uid, peer);
+    this.showIn(uid, stream);
+    // The peer learns the video state as it stands now.
+    if (!this.sendsVideo()) void this.signal(uid, { kind: 'video', on: false });
+    return peer;
+  }
+
+  private watchFirstFrame(uid: number, peer: Peer): void {
+    const probe = newVideo();
+    probe.srcObject = peer.stream;
+    probe.addEventListener(
+      'loadeddata',
+      () => {
+        probe.srcObject = null;
+        if (peer.framed || this.peers.get(uid) !== peer) return;
+        peer.framed = true;
+        const elapsed = this.elapsed();
+        this.handlers.firstRemoteVideoFrame?.(uid, probe.videoWidth, probe.videoHeight, elapsed);
+        if (this.remoteVideo.get(uid) !== false) {
+          this.handlers.remoteVideoStateChanged?.(uid, REMOTE_VIDEO_DECODING, 0, elapsed);
+        }
+      },
+      { once: true },
+    );
+    probe.play().catch(() => undefined);
+  }
+
+  private dropPeer(uid: number): void {
+    const peer = this.peers.get(uid);
+    if (peer === undefined) return;
+    this.peers.delete(uid);
+    this.remoteVideo.delete(uid);
+    peer.connection.close();
+    peer.audio.srcObject = null;
+    for (const view of this.views.get(uid) ?? []) view.srcObject = null;
+  }
+
+  async leaveChannel(): Promise<void> {
+    const joined = this.joined;
+    if (joined === null) return;
+    this.joined = null;
+    joined.events.close();
+    for (const uid of [...this.peers.keys()]) this.dropPeer(uid);
+    await this.fetcher(this.memberPath(joined.key), { method: 'DELETE' }).catch(
+      (error: unknown) => {
+        debugLog(`local video: ${errorMessage(error)}`);
+      },
+    );
+    this.handlers.leaveChannel?.();
+  }
+
+  /** The stand-in has no beauty effect. */
+  setBeautyEffectOptions(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  muteLocalVideoStream(muted: boolean): Promise<void> {
+    this.muted = muted;
+    this.videoStateChanged();
+    return Promise.resolve();
+  }
+
+  private setVideoOn(on: boolean): void {
+    this.videoOn = on;
+    this.videoStateChanged();
+  }
+
+  private sendsVideo(): boolean {
+    return this.videoOn && !this.muted;
+  }
+
+  private videoStateChanged(): void {
+    const on = this.sendsVideo();
+    for (const track of this.local?.getVideoTracks() ?? []) track.enabled = on;
+    for (const uid of this.peers.keys()) void this.signal(uid, { kind: 'video', on });
+  }
+
+  async switchCamera(): Promise<void> {
+    const local = this.local;
+    if (local === null) return;
+    this.facing = this.facing === 'user' ? 'environment' : 'user';
+    const fresh = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } });
+    const [track] = fresh.getVideoTracks();
+    if (track === undefined) return;
+    track.enabled = this.sendsVideo();
+    for (const old of local.getVideoTracks()) {
+      local.removeTrack(old);
+      old.stop();
+    }
+    local.addTrack(track);
+    for (const peer of this.peers.values()) {
+      const sender = peer.connection.getSenders().find((s) => s.track?.kind === 'video');
+      await sender?.replaceTrack(track);
+    }
+  }
+
+  renderView(element: HTMLElement, uid: number): () => void {
+    const video = newVideo();
+    video.srcObject = uid === LOCAL_VIEW ? this.local : (this.peers.get(uid)?.stream ?? null);
+    element.appendChild(video);
+    const views = this.views.get(uid) ?? new Set();
+    views.add(video);
+    this.views.set(uid, views);
+    return () => {
+      views.delete(video);
+      video.srcObject = null;
+      video.remove();
+    };
+  }
+
+  private showIn(uid: number, stream: MediaStream): void {
+    for (const view of this.views.get(uid) ?? []) view.srcObject = stream;
+  }
+
+  async destroy(): Promise<void> {
+    await this.leaveChannel();
+    for (const track of this.local?.getTracks() ?? []) track.stop();
+    this.local = null;
+    this.videoOn = true;
+    this.muted = false;
+  }
+}

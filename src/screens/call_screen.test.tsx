@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallInfo } from '../models/call_info';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FakeAudioPlayer } from '../platform/audio';
+import { FakeClock } from '../platform/clock';
+import { Platform } from '../platform/platform';
+import { FakeSystemBars } from '../platform/system_bars';
+import { FakeVideoEngine } from '../platform/video_engine';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderChat } from '../providers/provider_chat';
+import { ProviderHost } from '../providers/provider_host';
+import { ProviderScope } from '../providers/provider_scope';
+import { Globals } from '../util/globals';
+import { Navigator, NavigatorView, useNavigator } from '../util/navigator';
+import { CallScreen } from './call_screen';
+
+const PEER = 7;
+let engine: FakeVideoEngine;
+
+beforeEach(() => {
+  engine = new FakeVideoEngine();
+  Platform.use({
+    videoEngine: engine,
+    clock: new FakeClock(),
+    lifecycle: new FakeAppLifecycle(),
+    systemBars: new FakeSystemBars(),
+    audio: new FakeAudioPlayer(),
+  });
+});
+afterEach(() => {
+  Platform.reset();
+  vi.restoreAllMocks();
+  Globals.IS_CALL_ACTIVE = false;
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function Opener({ call, closed }: { call: CallInfo; closed: (result: unknown) => void }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        void navigator.push(() => <CallScreen callInfo={call} />).then(closed);
+      }}
+    >
+      Open
+    </button>
+  );
+}
+
+async function openCall(roleId: number) {
+  const call = new CallInfo();
+  call.roleId = roleId;
+  call.callerId = 'U-1';
+  call.receiverId = 'H-1';
+  call.channelId = 'U-1_H-1_1';
+  const calls = new ProviderCall();
+  vi.spyOn(calls, 'picked').mockResolvedValue(500);
+  const endCall = vi.spyOn(calls, 'endCall').mockResolvedValue(true);
+  const hosts = new ProviderHost();
+  vi.spyOn(hosts, 'updateStatus').mockResolvedValue(true);
+  const navigator = new Navigator({});
+  const closed = vi.fn();
+  render(
+    <ProviderScope providers={[calls, hosts, new ProviderChat()]}>
+      <NavigatorView navigator={navigator} home={<Opener call={call} closed={closed} />} />
+    </ProviderScope>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+  await settle();
+  return { navigator, closed, endCall };
+}
+
+function views(): string[] {
+  return [...document.querySelectorAll('.call-video-view')].map(
+    (view) =>
+      `${view.parentElement?.className === 'call-small-box' ? 'small' : 'full'} ${view.getAttribute('data-view') ?? ''}`,
+  );
+}
+
+async function connect(): Promise<void> {
+  act(() => {
+    engine.emit('joinChannelSuccess', 'U-1_H-1_1', 1, 0);
+    engine.emit('userJoined', PEER, 0);
+  });
+  expect(views()).toEqual(['full remote', 'small local']);
+  act(() => {
+    engine.emit('firstRemoteVideoFrame', PEER, 720, 1280, 0);
+  });
+  await settle();
+}
+
+describe('CallScreen', () => {
+  it('member: the own preview alone until the host joins, then the host full screen with the bars', async () => {
+    await openCall(Globals.ROLE_ID_USER);
+    expect(views()).toEqual(['full local']);
+    expect(screen.queryByText('CONNECTING...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Gifts' })).toBeNull();
+    act(() => {
+      engine.emit('userJoined', PEER, 0);
+    });
+    expect(screen.getByText('CONNECTING...')).toBeInTheDocument();
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');
+    await connect();
+    expect(screen.queryByText('CONNECTING...')).toBeNull();
+    expect(engine.views.get(PEER)).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Swap videos' }));
+    expect(views()).toEqual(['full local', 'small remote']);
+    fireEvent.click(screen.getByRole('switch'));
+    await settle();
+    expect(views()).toEqual(['small remote']);
+    expect(engine.calls).toContainEqual(['muteLocalVideoStream', true]);
+  });
+
+  it('host: no end button, and Back never closes the page', async () => {
+    const { navigator } = await openCall(Globals.ROLE_ID_HOST);
+    await connect();
+    expect(screen.queryByRole('button', { name: 'End call' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
+    await act(async () => {
+      expect(await navigator.back()).toBe(false);
+    });
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it("the member's end button closes the page with the channel after a connected call", async () => {
+    const { closed, endCall, navigator } = await openCall(Globals.ROLE_ID_USER);
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: 'End call' }));
+    fireEvent.click(screen.getByRole('button', { name: 'End call' }));
+    await settle();
+    expect(endCall).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith('U-1_H-1_1');
+    expect(navigator.stack).toHaveLength(1);
+    await settle();
+    expect(engine.names.at(-1)).toBe('destroy');
+  });
+});

@@ -1,0 +1,273 @@
+import { IonIcon, IonModal, IonPage } from '@ionic/react';
+import {
+  cameraReverseOutline,
+  closeCircleOutline,
+  gift,
+  mailOutline,
+  swapVertical,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CallInfo } from '../models/call_info';
+import { Platform } from '../platform/platform';
+import { LOCAL_VIEW } from '../platform/video_engine';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderChat } from '../providers/provider_chat';
+import { ProviderHost } from '../providers/provider_host';
+import { useListen, useRead } from '../providers/provider_scope';
+import { AllColors } from '../util/colors';
+import { useBackGuard, useNavigator } from '../util/navigator';
+import { Settings } from '../util/settings';
+import { SingletonAudioPlayer } from '../util/sounds';
+import { UserUtil } from '../util/user_util';
+import { arrangeVideoArea, type AreaView } from '../widgets/call/video_area';
+import { PositionedRemainingCoins } from '../widgets/timer/positioned_remaining_coins';
+import { PositionedTimer } from '../widgets/timer/positioned_timer';
+import { AppSnackBar } from '../widgets/snackbar';
+import { _CallScreenState } from './call_screen_state';
+import './call_screen.css';
+
+function VideoView({ state, view }: { state: _CallScreenState; view: AreaView }) {
+  const box = useRef<HTMLDivElement>(null);
+  const uid = view.kind === 'local' ? LOCAL_VIEW : view.uid;
+  useEffect(() => {
+    const element = box.current;
+    return element === null ? undefined : state.renderView(element, uid);
+  }, [state, uid]);
+  return <div ref={box} className="call-video-view" data-view={view.kind} />;
+}
+
+function VideoArea({ state }: { state: _CallScreenState }) {
+  const area = arrangeVideoArea(state.snapshot, state.side);
+  switch (area.kind) {
+    case 'local-only':
+      return (
+        <div className="call-video-area">
+          <VideoView state={state} view={{ kind: 'local' }} />
+        </div>
+      );
+    case 'empty':
+      return <div className="call-video-area" />;
+    case 'pair':
+      return (
+        <div className="call-video-area">
+          {area.full !== null && <VideoView state={state} view={area.full} />}
+          {area.connecting && (
+            <div className="call-connecting" style={{ color: AllColors.themeRed.css }}>
+              CONNECTING...
+            </div>
+          )}
+          {area.small !== null && (
+            <div className="call-small-box">
+              <VideoView state={state} view={area.small} />
+            </div>
+          )}
+          <PositionedTimer bloc={state.durationBloc} />
+          {area.coinWarning && (
+            <PositionedRemainingCoins bloc={state.blocRemainingCoins} onTapped={() => undefined} />
+          )}
+        </div>
+      );
+  }
+}
+
+function TopBar({ state }: { state: _CallScreenState }) {
+  const { isBlurOn, isUser } = state.snapshot;
+  return (
+    <div className="call-top-bar">
+      <button
+        type="button"
+        className="call-round-button call-camera-switch"
+        aria-label="Switch camera"
+        onClick={() => {
+          state.onSwitchCamera();
+        }}
+      >
+        <IonIcon icon={cameraReverseOutline} />
+      </button>
+      <div className="call-top-gap" />
+      <label className="call-blur">
+        <span>Blur</span>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={isBlurOn}
+          onChange={() => {
+            void state.onToggleBlur();
+          }}
+        />
+      </label>
+      {isUser && (
+        <button
+          type="button"
+          className="call-end-button"
+          aria-label="End call"
+          onClick={() => {
+            state.leaveChannel();
+          }}
+        >
+          <IonIcon icon={closeCircleOutline} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RoundButton({
+  label,
+  background,
+  onClick,
+  className = 'call-round-button',
+  children,
+}: {
+  label: string;
+  background: string;
+  onClick: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      style={{ background }}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+function BottomBar({ state }: { state: _CallScreenState }) {
+  const faded = AllColors.fadedGreyColor.css;
+  return (
+    <div className="call-bottom-bar">
+      <RoundButton
+        label="Chat"
+        background={faded}
+        onClick={() => {
+          state.toggleComposer();
+        }}
+      >
+        <IonIcon icon={mailOutline} />
+      </RoundButton>
+      <RoundButton
+        label="Swap videos"
+        background={faded}
+        onClick={() => {
+          state.swapViews();
+        }}
+      >
+        <IonIcon icon={swapVertical} />
+      </RoundButton>
+      <RoundButton
+        label="Filters"
+        background={faded}
+        onClick={() => {
+          state.showStepper();
+        }}
+      >
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/icons/icon_filter.png`}
+          alt=""
+          width={18}
+          height={18}
+        />
+      </RoundButton>
+      <RoundButton
+        label="Gifts"
+        background={AllColors.themeBlue.css}
+        className="call-round-button call-gift-button"
+        onClick={() => {
+          state.showBottom();
+        }}
+      >
+        <IonIcon icon={gift} />
+      </RoundButton>
+    </div>
+  );
+}
+
+/**
+ * Runs `state` from the page's first showing until the page is gone. Development builds mount
+ * effects twice; the disposal waits a turn, so that a remount keeps the running call.
+ */
+function useCallLife(state: _CallScreenState): void {
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingDispose.current === null) state.start();
+    else clearTimeout(pendingDispose.current);
+    pendingDispose.current = null;
+    return () => {
+      pendingDispose.current = setTimeout(() => {
+        state.dispose();
+      }, 0);
+    };
+  }, [state]);
+}
+
+/** The page of one call, for both sides. It closes with the channel id after a connected call. */
+export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
+  const navigator = useNavigator();
+  const calls = useRead(ProviderCall);
+  const hosts = useRead(ProviderHost);
+  const chat = useRead(ProviderChat);
+  const [state] = useState(
+    () =>
+      new _CallScreenState(callInfo, {
+        engine: Platform.videoEngine,
+        clock: Platform.clock,
+        lifecycle: Platform.lifecycle,
+        systemBars: Platform.systemBars,
+        sounds: SingletonAudioPlayer.instance,
+        calls,
+        hosts,
+        chat,
+        saveOnlineStatus: (online, timeStamp) => UserUtil.saveOnlineStatus(online, timeStamp),
+        showError: (text, durationMs) => {
+          AppSnackBar.showOverlayError(text, durationMs);
+        },
+        unfocus: () => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        },
+        close: (result) => {
+          navigator.pop(result);
+        },
+        appId: Settings.videoAppId,
+      }),
+  );
+  useListen(state);
+  useCallLife(state);
+  useBackGuard(useCallback(() => state.willPopCallback(), [state]));
+  const { isConnected, sheet } = state.snapshot;
+  const closeSheet = () => {
+    state.closeSheet();
+  };
+  return (
+    <IonPage className="call-screen">
+      <div className="call-stack">
+        <VideoArea state={state} />
+        <TopBar state={state} />
+        {isConnected && <BottomBar state={state} />}
+      </div>
+      <IonModal
+        isOpen={sheet === 'filter'}
+        onDidDismiss={closeSheet}
+        className="call-sheet"
+        breakpoints={[0, 0.5]}
+        initialBreakpoint={0.5}
+      >
+        <div className="call-sheet-box call-filter-sheet" />
+      </IonModal>
+      <IonModal
+        isOpen={sheet === 'gift'}
+        onDidDismiss={closeSheet}
+        className="call-sheet"
+        breakpoints={[0, 0.5]}
+        initialBreakpoint={0.5}
+      >
+        <div className="call-sheet-box call-gift-sheet" />
+      </IonModal>
+    </IonPage>
+  );
+}
