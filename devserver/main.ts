@@ -1,6 +1,6 @@
-import { portFromEnv, startDevServer } from './server';
+import { DEMO_CROWD, portFromEnv, startDevServer } from './server';
 
-const server = await startDevServer({ port: portFromEnv(), logger: true });
+const server = await startDevServer({ port: portFromEnv(), logger: true, crowd: DEMO_CROWD });
 console.log(`devserver listening on ${server.address} (REST ${server.apiBaseUrl})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

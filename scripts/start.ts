@@ -1,9 +1,9 @@
 // npm start: devserver and the app's development server pointed at it; Ctrl-C stops both.
 import { createServer } from 'vite';
-import { portFromEnv, startDevServer } from '../devserver/server';
+import { DEMO_CROWD, portFromEnv, startDevServer } from '../devserver/server';
 import { repoRoot } from './paths';
 
-const devServer = await startDevServer({ port: portFromEnv(), logger: true });
+const devServer = await startDevServer({ port: portFromEnv(), logger: true, crowd: DEMO_CROWD });
 process.env.VITE_API_BASE_URL = devServer.apiBaseUrl;
 process.env.VITE_MEDIA_BASE_URL = devServer.address;
 process.env.VITE_LOCAL_STANDINS = 'true';

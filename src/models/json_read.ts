@@ -84,9 +84,14 @@ export function readFlag(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-/** The full address of a media file, or the empty text when there is no name. */
+/**
+ * The full address of a media file, or the empty text when there is no name. The name is one
+ * path segment, percent-encoded, so it cannot leave the folder or add a query.
+ */
 export function mediaAddress(folder: MediaFolder, name: string | null): string {
-  return TextUtil.isNotNullEmpty(name) ? `${Globals.MEDIA_BASE_URL}/media/${folder}/${name}` : '';
+  return TextUtil.isNotNullEmpty(name)
+    ? `${Globals.MEDIA_BASE_URL}/media/${folder}/${encodeURIComponent(name)}`
+    : '';
 }
 
 /** A media key: the file name as a full address, or the empty text. */

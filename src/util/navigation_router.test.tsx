@@ -11,6 +11,8 @@ import { UserInfo } from '../models/user_info';
 import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderFollowing } from '../providers/provider_following';
 import { ProviderHost } from '../providers/provider_host';
 import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
 import { Globals } from './globals';
@@ -52,10 +54,23 @@ const receiver = Object.assign(new Receiver(), { name: 'Asha', userId: 'H-1', ro
 
 const reportIds = Object.assign(new UserIds(), { userId: 'A-1', vendorId: 'V-1', timeInMillis: 5 });
 
+/** Follow checks that get no answer, so the profile pages send nothing. */
+function unansweredFollowing(): ProviderFollowing {
+  const following = new ProviderFollowing();
+  vi.spyOn(following, 'isFollowing').mockResolvedValue(null);
+  return following;
+}
+
 function setUp(): Navigator {
   const navigator = new Navigator({ '/SignupScreen': () => <p>sign-up page</p> });
+  const providers = [
+    new ProviderForgotPassword(),
+    new ProviderResetPassword(),
+    unansweredFollowing(),
+    new ProviderCall(),
+  ];
   render(
-    <ProviderScope providers={[new ProviderForgotPassword(), new ProviderResetPassword()]}>
+    <ProviderScope providers={providers}>
       <NavigatorView navigator={navigator} home={<p>home page</p>} />
     </ProviderScope>,
   );
@@ -121,14 +136,6 @@ describe('NavigationRouter', () => {
       },
       'UserScreen',
       [`member: ${HOST}`, 'isFollowing: false'],
-    ],
-    [
-      'toProfileUserScreen',
-      (n) => {
-        NavigationRouter.toProfileUserScreen(n, host, true);
-      },
-      'ProfileUserScreen',
-      [`host: ${HOST}`, 'isFollowing: true'],
     ],
     [
       'toProfileScreen',
@@ -208,14 +215,6 @@ describe('NavigationRouter', () => {
         NavigationRouter.toHostInfoScreen(n, info);
       },
       'HostInfoScreen',
-      [`userInfo: ${INFO}`],
-    ],
-    [
-      'toHostMediaScreen',
-      (n) => {
-        NavigationRouter.toHostMediaScreen(n, info);
-      },
-      'HostMedia',
       [`userInfo: ${INFO}`],
     ],
     [
@@ -417,6 +416,26 @@ describe('NavigationRouter replacing pages', () => {
     expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
 
+  it('toProfileUserScreen opens the host profile on the record with the given heart', () => {
+    const navigator = setUp();
+    act(() => {
+      NavigationRouter.toProfileUserScreen(navigator, host, true);
+    });
+    const page = within(shownPage());
+    expect(page.getByText('Asha')).toBeInTheDocument();
+    expect(page.getByRole('button', { name: 'Unfollow' })).toBeInTheDocument();
+  });
+
+  it('toHostMediaScreen opens the media page of the profile', () => {
+    const navigator = setUp();
+    act(() => {
+      NavigationRouter.toHostMediaScreen(navigator, info);
+    });
+    const page = within(shownPage());
+    expect(page.getByText('MEDIA')).toBeInTheDocument();
+    expect(page.getAllByRole('img', { name: /^No (picture|video)$/ })).toHaveLength(2);
+  });
+
   it.each<[string, (navigator: Navigator, replace?: boolean) => void, string]>([
     [
       'toUserScreen',
@@ -430,7 +449,7 @@ describe('NavigationRouter replacing pages', () => {
       (n, replace) => {
         NavigationRouter.toProfileUserScreen(n, host, false, replace);
       },
-      'ProfileUserScreen',
+      'Asha',
     ],
   ])('%s replaces the chat only when the replace flag is true', async (_name, open, title) => {
     const navigator = setUp();
@@ -442,7 +461,7 @@ describe('NavigationRouter replacing pages', () => {
         open(navigator, replace);
       });
       expect(within(shownPage()).getByText(title)).toBeInTheDocument();
-      await tapBack();
+      await act(() => navigator.back());
       const below = replace === true ? 'home page' : 'ChatScreen';
       expect(within(shownPage()).getByText(below)).toBeInTheDocument();
       if (replace !== true) await tapBack();
