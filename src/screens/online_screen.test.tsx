@@ -86,7 +86,9 @@ describe('_OnlineScreenState', () => {
   });
 
   it('clears the loading flag when the fetch throws, and takes nothing in once stopped', async () => {
-    const provider = { getHostPage: vi.fn(() => Promise.reject(new Error('boom'))) };
+    const provider = {
+      getHostPage: vi.fn((_page: number) => Promise.reject<HostPage>(new Error('boom'))),
+    };
     const state = new _OnlineScreenState(provider, new FakeAppLifecycle());
     state.start();
     await vi.waitFor(() => {
