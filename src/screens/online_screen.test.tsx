@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
 import { HostPage } from '../models/host_page';
 import { User } from '../models/user';
@@ -27,20 +27,24 @@ function pageOf(number: number | null, names: string[] | null): HostPage {
   return page;
 }
 
-function showTab(role: number, page: HostPage): ProviderHost {
+/** Shows the tab to a viewer of `role`; the spy on its page-1 fetch, which answers `page`. */
+function showTab(role: number, page: HostPage) {
   Globals.USER = Object.assign(new User(), { userRoleId: role, token: 't' });
-  Platform.use({ lifecycle: new FakeAppLifecycle() });
   const host = new ProviderHost();
-  vi.spyOn(host, 'getHostPage').mockResolvedValue(page);
+  const fetch = vi.spyOn(host, 'getHostPage').mockResolvedValue(page);
   render(
     <ProviderScope providers={[host, new ProviderFollowing(), new ProviderCall()]}>
       <NavigatorView navigator={new Navigator({})} home={<OnlineScreen />} />
     </ProviderScope>,
   );
-  return host;
+  return fetch;
 }
 
 describe('OnlineScreen', () => {
+  beforeEach(() => {
+    Platform.use({ lifecycle: new FakeAppLifecycle() });
+  });
+
   it.each<[string, number, HostPage, string]>([
     ['a member', Globals.ROLE_ID_USER, pageOf(1, []), 'Please refresh to load online hosts.'],
     ['an agent', Globals.ROLE_ID_AGENT, pageOf(1, []), 'None of your host is online right now.'],
@@ -56,10 +60,10 @@ describe('OnlineScreen', () => {
     // jsdom lays nothing out: the grid's view gets a phone's size.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-    const host = showTab(Globals.ROLE_ID_USER, pageOf(1, ['Asha', 'Kavya']));
+    const fetch = showTab(Globals.ROLE_ID_USER, pageOf(1, ['Asha', 'Kavya']));
     expect(await screen.findByRole('button', { name: 'Asha' })).toHaveTextContent('Online');
     expect(screen.getByRole('button', { name: 'Kavya' })).toBeInTheDocument();
-    expect(host.getHostPage).toHaveBeenCalledWith(1);
+    expect(fetch).toHaveBeenCalledWith(1);
   });
 });
 
@@ -87,7 +91,9 @@ describe('_OnlineScreenState', () => {
 
   it('clears the loading flag when the fetch throws, and takes nothing in once stopped', async () => {
     const provider = {
-      getHostPage: vi.fn((_page: number) => Promise.reject<HostPage>(new Error('boom'))),
+      getHostPage: vi.fn<(page: number) => Promise<HostPage>>(() =>
+        Promise.reject(new Error('boom')),
+      ),
     };
     const state = new _OnlineScreenState(provider, new FakeAppLifecycle());
     state.start();
