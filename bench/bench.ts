@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp } from '../scripts/build_app';
 import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
+import { benchHosts } from './hosts_bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -146,3 +147,5 @@ try {
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }
+
+await benchHosts();
