@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { imageOutline, playCircleOutline, removeCircle, videocamOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { Host } from '../models/host';
@@ -57,7 +57,7 @@ export function HostMedia({ userInfo }: { userInfo: UserInfo }) {
             } as CSSProperties
           }
         >
-          <IonTitle className="ion-text-center">MEDIA</IonTitle>
+          <div className="media-title">MEDIA</div>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': AllColors.violet.css } as CSSProperties}>
