@@ -1,7 +1,7 @@
 // A member browses the online hosts, opens one, follows and unfollows, and plays the video; a
 // partner's grid of thousands of cards keeps the document small.
 import { describe, expect, inject, it } from 'vitest';
-import { hostCard, hostCards, scrollGridUntil, signIn, top } from './app_pages';
+import { hostCard, hostCards, pullDown, scrollGridUntil, signIn, top } from './app_pages';
 import { openApp } from './harness';
 
 const MEMBER = 'browse.member@example.com';
@@ -13,7 +13,7 @@ const isPage = (url: string, page: number) =>
   new RegExp(`/api/host/U-bRws4Mb9X/P-cRwd5Pn2T/4/${page}$`).test(url);
 
 describe('browsing hosts', () => {
-  it('a member pages the online grid, opens a host, follows, unfollows and plays the video', async () => {
+  it('a member pages the online grid, pulls it to refresh, opens a host, follows, unfollows and plays the video', async () => {
     const page = await openApp();
     await signIn(page, MEMBER);
     await hostCards(page).first().waitFor({ state: 'visible' });
@@ -44,10 +44,15 @@ describe('browsing hosts', () => {
     const both = new Map((await placed()).map(([caption, at]) => [caption, at]));
     for (const [caption, at] of pageOne) expect(both.get(caption)).toBe(at);
 
-    // Aarohi, the first of the crowd, has the demo video.
+    // Back at the top, a pull reloads page 1.
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
+    const reloaded = page.waitForResponse((response) => isPage(response.url(), 1));
+    await pullDown(page);
+    await reloaded;
+
+    // Aarohi, the first of the crowd, has the demo video.
     const checked = page.waitForResponse((response) =>
       response.url().endsWith('/follow/isFollowing'),
     );

@@ -35,6 +35,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
   return (
     <IonRefresher
       slot="fixed"
+      className="pull-to-refresh"
       onIonRefresh={(event) => {
         onRefresh();
         event.detail.complete();
