@@ -12,6 +12,13 @@ silenceFeedback();
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 
+/** The first request's body: the member's ids, then the host's, as its keys come. */
+function sentSides(): string[] {
+  return Object.entries(JSON.parse(server.requests[0]?.body ?? '{}') as object).map(
+    ([key, value]: [string, unknown]) => `${key}=${String(value)}`,
+  );
+}
+
 let record: Host;
 beforeEach(() => {
   Globals.USER = Object.assign(new User(), {
@@ -47,12 +54,12 @@ describe('FollowState.check', () => {
     await state.check();
     expect(state.isFollowing).toBe(true);
     expect(record).toMatchObject({ status: 2, timeInMillis: 77, totalCoins: 5 });
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
-      userId: 'U-1',
-      vendorId: 'P-1',
-      hostUserId: 'H-1',
-      hostVendorId: 'A-1',
-    });
+    expect(sentSides()).toEqual([
+      'userId=U-1',
+      'vendorId=P-1',
+      'hostUserId=H-1',
+      'hostVendorId=A-1',
+    ]);
   });
 
   it('takes missing values as they come: an empty heart, no status and no time', async () => {
@@ -89,12 +96,12 @@ describe('FollowState.check', () => {
     );
     await new FollowState(member, false, false, new ProviderFollowing()).check();
     expect(member).toMatchObject({ status: 3, totalCoins: 40, timeInMillis: 8 });
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
-      userId: 'U-5',
-      vendorId: 'P-5',
-      hostUserId: 'H-9',
-      hostVendorId: 'A-9',
-    });
+    expect(sentSides()).toEqual([
+      'userId=U-5',
+      'vendorId=P-5',
+      'hostUserId=H-9',
+      'hostVendorId=A-9',
+    ]);
   });
 
   it('drops an answer that arrives after the profile has closed', async () => {
