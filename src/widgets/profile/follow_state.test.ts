@@ -43,7 +43,7 @@ function memberSide(initial = false): FollowState {
   return new FollowState(record, true, initial, new ProviderFollowing());
 }
 
-describe('FollowState.check', () => {
+describe('FollowState._getIsFollowing', () => {
   it('writes the answered status and time into the opener’s record, the coins left alone', async () => {
     server.on(
       'POST',
@@ -51,7 +51,7 @@ describe('FollowState.check', () => {
       json({ isFollowing: true, status: 2, totalCoins: 900, timeInMillis: 77 }),
     );
     const state = memberSide();
-    await state.check();
+    await state._getIsFollowing();
     expect(state.isFollowing).toBe(true);
     expect(record).toMatchObject({ status: 2, timeInMillis: 77, totalCoins: 5 });
     expect(sentSides()).toEqual([
@@ -65,7 +65,7 @@ describe('FollowState.check', () => {
   it('takes missing values as they come: an empty heart, no status and no time', async () => {
     server.on('POST', 'follow/isFollowing', json({}));
     const state = memberSide(true);
-    await state.check();
+    await state._getIsFollowing();
     expect(state.isFollowing).toBe(false);
     expect(record).toMatchObject({ status: null, timeInMillis: null });
   });
@@ -76,7 +76,7 @@ describe('FollowState.check', () => {
   ])('changes nothing after %s', async (_case, reply) => {
     server.on('POST', 'follow/isFollowing', reply);
     const state = memberSide(true);
-    await state.check();
+    await state._getIsFollowing();
     expect(state.isFollowing).toBe(true);
     expect(record).toMatchObject({ status: 1, timeInMillis: 10 });
   });
@@ -94,7 +94,7 @@ describe('FollowState.check', () => {
       'follow/user/isFollowing',
       json({ isFollowing: true, status: 3, totalCoins: 40, timeInMillis: 8 }),
     );
-    await new FollowState(member, false, false, new ProviderFollowing()).check();
+    await new FollowState(member, false, false, new ProviderFollowing())._getIsFollowing();
     expect(member).toMatchObject({ status: 3, totalCoins: 40, timeInMillis: 8 });
     expect(sentSides()).toEqual([
       'userId=U-5',
@@ -107,7 +107,7 @@ describe('FollowState.check', () => {
   it('drops an answer that arrives after the profile has closed', async () => {
     server.on('POST', 'follow/isFollowing', json({ isFollowing: true, status: 2 }));
     const state = memberSide();
-    const checking = state.check();
+    const checking = state._getIsFollowing();
     state.hide();
     await checking;
     expect(state.isFollowing).toBe(false);

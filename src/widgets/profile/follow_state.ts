@@ -52,7 +52,7 @@ export class FollowState extends ChangeNotifier {
    * Reads the follow state and the other account's status and time (and, seen by a host, the
    * member's coins) into the record, missing values as they come; a failure changes nothing.
    */
-  async check(): Promise<void> {
+  async _getIsFollowing(): Promise<void> {
     const res = await this.follows.isFollowing(await this.setFollowUser(), this.memberSide);
     if (res === null) return;
     this.redraw(() => {
@@ -65,10 +65,10 @@ export class FollowState extends ChangeNotifier {
 
   /** A tap on the heart: unfollows while it is full, else follows; never fails. */
   tap(): Promise<void> {
-    return (this.isFollowing ? this.unfollow() : this.follow()).catch(() => undefined);
+    return (this.isFollowing ? this._deleteFollow() : this._setFollow()).catch(() => undefined);
   }
 
-  async follow(): Promise<void> {
+  async _setFollow(): Promise<void> {
     const result = await this.follows.setFollowing(await this.setFollowUser(), this.memberSide);
     this.redraw(() => {
       this.isFollowing = result;
@@ -76,10 +76,10 @@ export class FollowState extends ChangeNotifier {
   }
 
   /** "true" empties the heart; any other answer keeps it and reads the follow state again. */
-  async unfollow(): Promise<void> {
+  async _deleteFollow(): Promise<void> {
     const done = await this.follows.deleteFollowing(await this.setFollowUser(), this.memberSide);
     if (!done) {
-      if (this.shown) await this.check();
+      if (this.shown) await this._getIsFollowing();
       return;
     }
     this.redraw(() => {
@@ -117,7 +117,7 @@ export function useFollow(
   useEffect(() => {
     if (!check || checked.current) return;
     checked.current = true;
-    state.check().catch(() => undefined);
+    state._getIsFollowing().catch(() => undefined);
   }, [state, check]);
   return state;
 }
