@@ -13,6 +13,7 @@ import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
 import { firstLoadUrls, PREFETCH_MARK } from '../src/util/first_load';
 import { measureCallSetUp } from './call_set_up';
+import { benchHosts } from './hosts_bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -238,3 +239,5 @@ if (overBudget) process.exitCode = 1;
 
 console.log('\nCall set-up in headless Chromium (browser-test build, CPU not slowed)');
 for (const [label, value] of await measureCallSetUp(median)) console.log(`${label}  ${value}`);
+
+await benchHosts();

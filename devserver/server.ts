@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { addCrowd } from './crowd';
 import { apiRoutes } from './routes/index';
 import { DevState, readSeed } from './state';
 
@@ -19,7 +20,14 @@ export interface DevServerOptions {
   logger?: boolean;
   /** The account seed files, read in order; the demo accounts alone by default. */
   seeds?: readonly string[];
+  /** Adds this many generated demo hosts to the crowd agent's agency (`npm start`, browser tests). */
+  crowd?: number;
 }
+
+/** The seeded agent whose agency holds the generated demo hosts. */
+export const CROWD_AGENT_EMAIL = 'crowd.agent@example.com';
+/** Generated demo hosts of `npm start` and the browser tests. */
+export const DEMO_CROWD = 300;
 
 export interface DevServer {
   /** Scheme, host and port, no trailing "/": the media base address. */
@@ -57,7 +65,7 @@ export async function startFromCommandLine(): Promise<DevServer> {
     process.exit(1);
   }
   try {
-    return await startDevServer({ port, logger: true });
+    return await startDevServer({ port, logger: true, crowd: DEMO_CROWD });
   } catch (error) {
     if (!isAddressInUse(error)) throw error;
     console.error(
@@ -78,8 +86,10 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
 
 /** Builds the devserver on a fresh copy of the seed and starts listening. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { host = '127.0.0.1', port = 0, logger = false, seeds = [seedPath] } = options;
+  const { host = '127.0.0.1', port = 0, logger = false, seeds = [seedPath], crowd = 0 } = options;
   const state = new DevState(seeds.flatMap(readSeed));
+  const crowdAgent = state.accountByEmail(CROWD_AGENT_EMAIL);
+  if (crowd > 0 && crowdAgent !== null) addCrowd(state, { agent: crowdAgent, count: crowd });
   const app = Fastify({ logger: logger ? { level: 'warn' } : false });
 
   await app.register(cors, {

@@ -104,3 +104,53 @@ export async function token(email: string): Promise<string> {
   const response = await send('PUT', 'user', { email, password: 'demo1234' });
   return response.headers.get('x-auth-token') ?? '';
 }
+
+/** The account cards of the grid on the top page, each named by its caption. */
+export function hostCards(page: Page): Locator {
+  return top(page).locator('.host-card');
+}
+
+/** The top page's account card with this caption. */
+export function hostCard(page: Page, caption: string): Locator {
+  return top(page).getByRole('button', { name: caption, exact: true });
+}
+
+/**
+ * Scrolls the top page's grid towards its end, a step short of it so that the next page is
+ * asked for, until the card `lastCaption` is drawn; gives the most element nodes the document
+ * held on the way.
+ */
+export function scrollGridUntil(page: Page, lastCaption: string): Promise<number> {
+  return top(page)
+    .locator('.paged-scroll')
+    .evaluate(async (scroller, caption) => {
+      // No named helpers in here: the page gets this function's text as it is.
+      const last = `.host-card[aria-label="${CSS.escape(caption)}"]`;
+      let most = 0;
+      for (;;) {
+        most = Math.max(most, document.getElementsByTagName('*').length);
+        if (scroller.querySelector(last) !== null) return most;
+        const height = scroller.scrollHeight;
+        scroller.scrollTop = height - scroller.clientHeight - 100;
+        // Wait a frame at a time for the next page to grow the grid, or for the last card.
+        while (scroller.scrollHeight === height && scroller.querySelector(last) === null) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          most = Math.max(most, document.getElementsByTagName('*').length);
+        }
+      }
+    }, lastCaption);
+}
+
+/** Drags a finger down the middle of the page from near its top, as a pull-to-refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 500; y += 10) await touch('touchMove', y);
+  await touch('touchEnd', 500);
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { e2eSeedPath, seedPath, startDevServer } from '../devserver/server';
+import { DEMO_CROWD, e2eSeedPath, seedPath, startDevServer } from '../devserver/server';
 import { buildApp } from '../scripts/build_app';
 import { repoRoot } from '../scripts/paths';
 import { serveFolder } from '../scripts/static_server';
@@ -16,7 +16,7 @@ declare module 'vitest' {
 
 /** Starts devserver, builds the app once against it, and serves the build. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const devServer = await startDevServer({ seeds: [seedPath, e2eSeedPath] });
+  const devServer = await startDevServer({ seeds: [seedPath, e2eSeedPath], crowd: DEMO_CROWD });
   try {
     await buildApp('e2e', join(repoRoot, 'dist-e2e'), {
       VITE_API_BASE_URL: devServer.apiBaseUrl,

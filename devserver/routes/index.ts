@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { accountsRoutes } from './accounts';
 import { callsRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { crowdRoutes } from './crowd';
 import { healthRoutes } from './health';
 import { hostsRoutes } from './hosts';
 import { pushRoutes } from './push';
@@ -21,4 +22,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   accountsRoutes,
   pushRoutes,
   videoRoutes,
+  crowdRoutes,
 ];

@@ -133,6 +133,16 @@ describe('typed JSON readers', () => {
       `${Globals.MEDIA_BASE_URL}/media/videos/clip.mp4`,
     );
   });
+
+  it.each([
+    ['../../api/user', '..%2F..%2Fapi%2Fuser'],
+    ['a b.jpg?x=1#top', 'a%20b.jpg%3Fx%3D1%23top'],
+    ['https://elsewhere.example/p.jpg', 'https%3A%2F%2Felsewhere.example%2Fp.jpg'],
+  ])('keeps the file name %j one encoded segment of its folder', (name, segment) => {
+    expect(readMedia({ imageUrl: name }, 'imageUrl', 'images')).toBe(
+      `${Globals.MEDIA_BASE_URL}/media/images/${segment}`,
+    );
+  });
 });
 
 describe('lists', () => {

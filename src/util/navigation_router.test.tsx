@@ -12,6 +12,8 @@ import { UserInfo } from '../models/user_info';
 import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderFollowing } from '../providers/provider_following';
 import { ProviderHost } from '../providers/provider_host';
 import { AboutUsScreen } from '../screens/about_us_screen';
 import { AddNewHostScreen } from '../screens/add_new_host_screen';
@@ -86,10 +88,23 @@ const server = setUpLoopbackServer();
 
 const reportIds = Object.assign(new UserIds(), { userId: 'A-1', vendorId: 'V-1', timeInMillis: 5 });
 
+/** Follow checks that get no answer, so the profile pages send nothing. */
+function unansweredFollowing(): ProviderFollowing {
+  const following = new ProviderFollowing();
+  vi.spyOn(following, 'isFollowing').mockResolvedValue(null);
+  return following;
+}
+
 function setUp(): Navigator {
   const navigator = new Navigator({ '/SignupScreen': () => <p>sign-up page</p> });
+  const providers = [
+    new ProviderForgotPassword(),
+    new ProviderResetPassword(),
+    unansweredFollowing(),
+    new ProviderCall(),
+  ];
   render(
-    <ProviderScope providers={[new ProviderForgotPassword(), new ProviderResetPassword()]}>
+    <ProviderScope providers={providers}>
       <NavigatorView navigator={navigator} home={<p>home page</p>} />
     </ProviderScope>,
   );

@@ -1,0 +1,156 @@
+import { useSyncExternalStore } from 'react';
+import type { Host } from '../../models/host';
+import type { HostPage } from '../../models/host_page';
+import type { User } from '../../models/user';
+import type { HostPageProvider } from '../../providers/host_page_provider';
+import { ProviderFollowing } from '../../providers/provider_following';
+import { ProviderHost } from '../../providers/provider_host';
+import { useRead } from '../../providers/provider_scope';
+import { Globals } from '../../util/globals';
+import { UserUtil } from '../../util/user_util';
+import { HOST_GRID_DISTANCE, type PagedSource } from '../paged/paged_list';
+import { PagedView, usePagedList } from '../paged/paged_view';
+import { HostListTile } from './host_list_tile';
+
+/** The provider operation that pages a grid. */
+export type HostFetch =
+  'getHostPage' | 'getOnlineUserPage' | 'getAllHosts' | 'getAgentHosts' | 'getFollowing';
+
+/** Which request pages the grid, by the viewer's role and the grid's two flags; first match wins. */
+export function hostListFetch(
+  viewerRole: number | null,
+  isFollowing: boolean,
+  isUsersPage: boolean,
+): HostFetch {
+  const host = viewerRole === Globals.ROLE_ID_HOST;
+  const partner = viewerRole === Globals.ROLE_ID_PARTNER;
+  if (!isFollowing && !host && !isUsersPage) return 'getHostPage';
+  if (partner && isUsersPage) return 'getOnlineUserPage';
+  if (partner) return 'getAllHosts';
+  if (viewerRole === Globals.ROLE_ID_AGENT) return 'getAgentHosts';
+  if (!isFollowing && host) return 'getOnlineUserPage';
+  return 'getFollowing';
+}
+
+interface GridProviders {
+  readonly host: ProviderHost;
+  readonly following: ProviderFollowing;
+}
+
+/** Asks for one page with `fetch`; completes with it and the provider that served it. */
+async function fetchHostPage(
+  fetch: HostFetch,
+  providers: GridProviders,
+  viewer: User,
+  page: number,
+): Promise<{ page: HostPage; provider: HostPageProvider }> {
+  const { host, following } = providers;
+  switch (fetch) {
+    case 'getHostPage':
+      return { page: await host.getHostPage(page), provider: host };
+    case 'getOnlineUserPage':
+      return { page: await host.getOnlineUserPage(viewer, page), provider: host };
+    case 'getAllHosts':
+      return { page: await following.getAllHosts(viewer, page), provider: following };
+    case 'getAgentHosts':
+      return { page: await following.getAgentHosts(viewer, page), provider: following };
+    case 'getFollowing':
+      return { page: await following.getFollowing(viewer, page), provider: following };
+  }
+}
+
+/** A grid's pages: the signed-in account is read at every fetch and picks the request. */
+export class HostListSource implements PagedSource<Host> {
+  private servedBy: HostPageProvider | null = null;
+
+  constructor(
+    private readonly providers: GridProviders,
+    private readonly isFollowing: boolean,
+    private readonly isUsersPage: boolean,
+  ) {}
+
+  async fetchPage(page: number): Promise<HostPage> {
+    const viewer = await UserUtil.user();
+    const fetch = hostListFetch(viewer.userRoleId, this.isFollowing, this.isUsersPage);
+    const answer = await fetchHostPage(fetch, this.providers, viewer, page);
+    this.servedBy = answer.provider;
+    return answer.page;
+  }
+
+  handBack(rows: Host[]): void {
+    this.servedBy?.hostList(rows);
+  }
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The whole window's size, which sets the shape of the cards. */
+function useScreenSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
+
+const SPACING = 2;
+/** The grid's inset on its tab, on each side. */
+const INSET = 3;
+
+/**
+ * A card's height: its width over the aspect (W / 2) / ((H × 0.9 − 156) / 2) of the whole screen,
+ * so a grid under a header has the same card shape. Too low a screen gives square cards.
+ */
+export function cardHeight(screenWidth: number, screenHeight: number): number {
+  const cellWidth = (screenWidth - 2 * INSET - SPACING) / 2;
+  const cellHeightAtScreenWidth = (screenHeight * 0.9 - 156) / 2;
+  if (cellHeightAtScreenWidth <= 0) return cellWidth;
+  return cellWidth * (cellHeightAtScreenWidth / (screenWidth / 2));
+}
+
+/**
+ * The scrolling two-column grid of account cards. It starts from the screen's page 1, pages on
+ * by itself within 600 pixels of the end and reloads page 1 when pulled down; the request is
+ * chosen by the signed-in role and the two flags, and the rows go back to the provider that
+ * served them. Later pages that the screen hands in are not looked at.
+ */
+export function HostList({
+  hostPage,
+  isFollowing,
+  isUsersPage,
+  roleId,
+}: {
+  hostPage: HostPage;
+  isFollowing: boolean;
+  isUsersPage: boolean;
+  roleId: number | null;
+}) {
+  const host = useRead(ProviderHost);
+  const following = useRead(ProviderFollowing);
+  const list = usePagedList<Host>(
+    hostPage,
+    new HostListSource({ host, following }, isFollowing, isUsersPage),
+    HOST_GRID_DISTANCE,
+  );
+  const screen = useScreenSize();
+  return (
+    <PagedView
+      list={list}
+      columns={2}
+      gap={SPACING}
+      rowHeight={cardHeight(screen.width, screen.height)}
+      itemKey={(_item, index) => index}
+      renderItem={(item) => (
+        <HostListTile
+          host={item}
+          isFollowing={isFollowing}
+          showEmail={isUsersPage}
+          roleId={roleId}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,141 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useListen } from '../../providers/provider_scope';
+import { PagedList, type PageOf, type PagedSource } from './paged_list';
+import './paged_view.css';
+
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 4;
+
+/**
+ * A paged list made once for this place on screen, from the screen's first page; later values
+ * of the arguments are not looked at. It is hidden while the component is not mounted.
+ */
+export function usePagedList<T>(
+  first: PageOf<T>,
+  source: PagedSource<T>,
+  distance: number,
+): PagedList<T> {
+  const [list] = useState(() => new PagedList(first, source, distance));
+  useEffect(() => {
+    list.show();
+    return () => {
+      list.hide();
+    };
+  }, [list]);
+  return list;
+}
+
+/**
+ * The pull-down indicator of the `IonContent` it is placed in: runs `onRefresh` and closes at
+ * once, without waiting for what it started.
+ */
+export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      className="pull-to-refresh"
+      onIonRefresh={(event) => {
+        onRefresh();
+        event.detail.complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+export interface PagedViewProps<T> {
+  list: PagedList<T>;
+  /** One cell of a row. */
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** Height of one row of cells in pixels; with `measureRows`, only the first guess. */
+  rowHeight: number;
+  /** Cells per row: 1 for a list, 2 for the host grids. */
+  columns?: number;
+  /** Space between rows and between the cells of a row. */
+  gap?: number;
+  /** Rows of differing heights: each drawn row is measured. */
+  measureRows?: boolean;
+}
+
+/**
+ * A paged list or grid on screen: only the rows near the view are in the document, so thousands
+ * of rows keep a bounded number of nodes. Scrolling feeds `list.onScroll`; pulling it down, also
+ * when it does not fill the view, calls `list.refresh` and closes the indicator at once.
+ */
+export function PagedView<T>({
+  list,
+  renderItem,
+  itemKey,
+  rowHeight,
+  columns = 1,
+  gap = 0,
+  measureRows = false,
+}: PagedViewProps<T>) {
+  useListen(list);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = list.rows;
+  const rowCount = Math.ceil(rows.length / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read only here
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    gap,
+    overscan: OVERSCAN,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <IonContent scrollY={false} className="paged-content">
+      <PullToRefresh
+        onRefresh={() => {
+          list.refresh();
+        }}
+      />
+      <div
+        ref={scroller}
+        className="ion-content-scroll-host paged-scroll"
+        onScroll={(event) => {
+          const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+          list.onScroll({ pixels: scrollTop, maxScrollExtent: scrollHeight - clientHeight });
+        }}
+      >
+        <div className="paged-body" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const first = row.index * columns;
+            const cells = rows.slice(first, first + columns);
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={measureRows ? virtualizer.measureElement : undefined}
+                className="paged-row"
+                style={{
+                  transform: `translateY(${row.start}px)`,
+                  gap,
+                  ...(measureRows ? {} : { height: rowHeight }),
+                }}
+              >
+                {cells.map((item, offset) => (
+                  <div key={itemKey(item, first + offset)} className="paged-cell">
+                    {renderItem(item, first + offset)}
+                  </div>
+                ))}
+                {Array.from({ length: columns - cells.length }, (_, gapIndex) => (
+                  <div key={`empty-${gapIndex}`} className="paged-cell" />
+                ))}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
