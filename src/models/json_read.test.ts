@@ -134,15 +134,18 @@ describe('typed JSON readers', () => {
     );
   });
 
-  it.each([
-    ['../../api/user', '..%2F..%2Fapi%2Fuser'],
-    ['a b.jpg?x=1#top', 'a%20b.jpg%3Fx%3D1%23top'],
-    ['https://elsewhere.example/p.jpg', 'https%3A%2F%2Felsewhere.example%2Fp.jpg'],
-  ])('keeps the file name %j one encoded segment of its folder', (name, segment) => {
-    expect(readMedia({ imageUrl: name }, 'imageUrl', 'images')).toBe(
-      `${Globals.MEDIA_BASE_URL}/media/images/${segment}`,
+  it('keeps a file name one encoded segment of its folder', () => {
+    expect(readMedia({ imageUrl: 'a b.jpg?x=1#top' }, 'imageUrl', 'images')).toBe(
+      `${Globals.MEDIA_BASE_URL}/media/images/a%20b.jpg%3Fx%3D1%23top`,
     );
   });
+
+  it.each(['../../api/user', 'https://elsewhere.example/p.jpg', 'a\\b.jpg'])(
+    'gives no address for the file name %j, which could leave its folder',
+    (name) => {
+      expect(readMedia({ imageUrl: name }, 'imageUrl', 'images')).toBe('');
+    },
+  );
 });
 
 describe('lists', () => {

@@ -142,16 +142,16 @@ describe('openAccount', () => {
   it('a tap on an agent’s card pushes the agent’s hosts page on top', async () => {
     Globals.USER = Object.assign(new User(), { userRoleId: MEMBER });
     const navigator = new Navigator({});
+    const agent = account(AGENT);
+    const open = vi.spyOn(NavigationRouter, 'toPartnerAgentHostScreen');
     render(
       <NavigatorView
         navigator={navigator}
-        home={
-          <HostListTile host={account(AGENT)} isFollowing={false} showEmail={false} roleId={null} />
-        }
+        home={<HostListTile host={agent} isFollowing={false} showEmail={false} roleId={null} />}
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Asha' }));
-    expect(await screen.findByText('PartnerAgentHostScreen')).toBeInTheDocument();
+    expect(open).toHaveBeenCalledWith(expect.anything(), agent);
     expect(navigator.stack).toHaveLength(2);
   });
 });
