@@ -41,8 +41,11 @@ describe('browsing hosts', () => {
         before,
       height,
     );
-    const both = new Map((await placed()).map(([caption, at]) => [caption, at]));
-    for (const [caption, at] of pageOne) expect(both.get(caption)).toBe(at);
+    // Page 1's cards keep their places; page 2 (which may repeat a host that moved meanwhile)
+    // joins after them.
+    const both = await placed();
+    expect(both.slice(0, pageOne.length)).toEqual(pageOne);
+    expect(both.length).toBeGreaterThan(pageOne.length);
 
     // Back at the top, a pull reloads page 1.
     await scroller.evaluate((element) => {
