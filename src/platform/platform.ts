@@ -11,6 +11,9 @@ import {
   type LocalNotifications,
 } from './local_notifications';
 import { DeviceLocale, type Locale } from './locale';
+import { LibraryImageCompressor, type ImageCompressor } from './image_compressor';
+import { FileInputPicker, NativeMediaPicker, type MediaPicker } from './media_picker';
+import { FetchMediaUploader, type MediaUploader } from './media_uploader';
 import {
   CapacitorPreferencesBackend,
   IndexedDbPreferencesBackend,
@@ -27,6 +30,7 @@ import {
   type StoreLink,
 } from './store_link';
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './system_bars';
+import { CanvasVideoTools, type VideoTools } from './video_tools';
 import { BrowserWakeLock, KeepAwakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface Ports {
@@ -44,6 +48,10 @@ export interface Ports {
   systemBars: SystemBars;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  mediaPicker: MediaPicker;
+  imageCompressor: ImageCompressor;
+  videoTools: VideoTools;
+  mediaUploader: MediaUploader;
 }
 
 function devicePorts(): Ports {
@@ -82,6 +90,10 @@ function devicePorts(): Ports {
       Settings.apiBaseUrl,
     ),
     localNotifications: native ? new CapacitorNotifications(ios) : new RecordedNotifications(),
+    mediaPicker: native ? new NativeMediaPicker() : new FileInputPicker(),
+    imageCompressor: new LibraryImageCompressor(),
+    videoTools: new CanvasVideoTools(),
+    mediaUploader: new FetchMediaUploader(),
   };
 }
 
@@ -150,6 +162,22 @@ export class Platform {
 
   static get localNotifications(): LocalNotifications {
     return port('localNotifications');
+  }
+
+  static get mediaPicker(): MediaPicker {
+    return port('mediaPicker');
+  }
+
+  static get imageCompressor(): ImageCompressor {
+    return port('imageCompressor');
+  }
+
+  static get videoTools(): VideoTools {
+    return port('videoTools');
+  }
+
+  static get mediaUploader(): MediaUploader {
+    return port('mediaUploader');
   }
 
   /** Reads what is read once at start (the device locale). */
