@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -47,7 +50,9 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
 /** Builds the devserver on a fresh copy of the seed and starts listening. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { host = '127.0.0.1', port = 0, logger = false } = options;
-  const state = new DevState(readSeed(seedPath));
+  // Uploads live as long as the in-memory accounts that name them.
+  const uploadDir = await mkdtemp(join(tmpdir(), 'devserver-media-'));
+  const state = new DevState(readSeed(seedPath), uploadDir);
   const app = Fastify({ logger: logger ? { level: 'warn' } : false });
 
   await app.register(cors, {
@@ -56,7 +61,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     allowedHeaders: ['Content-Type', 'x-auth-token'],
     exposedHeaders: ['x-auth-token'],
   });
-  await app.register(fastifyStatic, { root: mediaRoot, prefix: '/media/' });
+  await app.register(fastifyStatic, { root: [uploadDir, mediaRoot], prefix: '/media/' });
   app.get('/NoPhotoAvailable.jpg', (_request, reply) =>
     reply.sendFile('NoPhotoAvailable.jpg', mediaRoot),
   );
@@ -69,5 +74,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   const address = await listen(app, host, port);
-  return { address, apiBaseUrl: `${address}/api/`, state, close: () => app.close() };
+  const close = async (): Promise<void> => {
+    await app.close();
+    await rm(uploadDir, { recursive: true, force: true });
+  };
+  return { address, apiBaseUrl: `${address}/api/`, state, close };
 }

@@ -5,6 +5,7 @@ import { callsRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { healthRoutes } from './health';
 import { hostsRoutes } from './hosts';
+import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { userRoutes } from './user';
 
@@ -18,5 +19,6 @@ export const apiRoutes: readonly ApiRoutes[] = [
   callsRoutes,
   chatRoutes,
   accountsRoutes,
+  mediaRoutes,
   pushRoutes,
 ];
