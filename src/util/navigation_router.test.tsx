@@ -11,7 +11,12 @@ import { UserInfo } from '../models/user_info';
 import { Platform } from '../platform/platform';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
+import { FakeImageCompressor } from '../platform/image_compressor';
+import { FakeMediaPicker } from '../platform/media_picker';
+import { FakeMediaUploader } from '../platform/media_uploader';
+import { FakeVideoTools } from '../platform/video_tools';
 import { ProviderHost } from '../providers/provider_host';
+import { ProviderNewHost } from '../providers/provider_new_host';
 import { SAMPLE_GATEWAY_DATA } from '../screens/payment_screen';
 import { Globals } from './globals';
 import { ProviderForgotPassword } from '../providers/provider_forgot_password';
@@ -227,22 +232,6 @@ describe('NavigationRouter', () => {
       [`agent: ${HOST}`],
     ],
     [
-      'toAddNewHostScreen',
-      (n) => {
-        NavigationRouter.toAddNewHostScreen(n);
-      },
-      'AddNewHostScreen',
-      ['userIds: {}', 'isUpdate: false'],
-    ],
-    [
-      'toUpdateMedia',
-      (n) => {
-        NavigationRouter.toUpdateMedia(n, host);
-      },
-      'UploadMedia',
-      [`userIds: ${IDS}`, 'isUpdate: true'],
-    ],
-    [
       'toWalletScreen',
       (n) => {
         NavigationRouter.toWalletScreen(n, info);
@@ -361,20 +350,6 @@ describe('NavigationRouter', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
-
-  it('toUpdateInfo clears the edited profile without notifying, then opens the editor', () => {
-    const navigator = setUp();
-    const providerHost = new ProviderHost();
-    providerHost.hostInfo = info;
-    const listener = vi.fn();
-    providerHost.addListener(listener);
-    act(() => {
-      NavigationRouter.toUpdateInfo(navigator, providerHost, host);
-    });
-    expect(providerHost.hostInfo).toBeNull();
-    expect(listener).not.toHaveBeenCalled();
-    expectShown('AddNewHostScreen', [`userIds: ${IDS}`, 'isUpdate: true']);
-  });
 });
 
 describe('NavigationRouter replacing pages', () => {
@@ -390,30 +365,6 @@ describe('NavigationRouter replacing pages', () => {
     expect(within(shownPage()).getByText('Reset Password')).toBeInTheDocument();
     expect(screen.queryByText('Forgot Password')).toBeNull();
     await act(() => navigator.back());
-    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
-  });
-
-  it('toUploadMedia takes the place of the add-host page with the new host ids', async () => {
-    const navigator = setUp();
-    const added = Object.assign(new ResLogin(), {
-      userId: 'H-9',
-      vendorId: 'V-1',
-      superVendorId: 'S-1',
-      name: 'New host',
-      roleId: 6,
-    });
-    act(() => {
-      NavigationRouter.toAddNewHostScreen(navigator);
-    });
-    act(() => {
-      NavigationRouter.toUploadMedia(navigator, added);
-    });
-    expectShown('UploadMedia', [
-      'userIds: { userId: "H-9", vendorId: "V-1", superVendorId: "S-1" }',
-      'isUpdate: false',
-    ]);
-    expect(screen.queryByText('AddNewHostScreen')).toBeNull();
-    await tapBack();
     expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
 
@@ -525,5 +476,121 @@ describe('NavigationRouter.toPaymentScreen', () => {
       'store unreadable',
     );
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('NavigationRouter and the host pages', () => {
+  const agent = Object.assign(new User(), {
+    userRoleId: Globals.ROLE_ID_AGENT,
+    userId: 'A-1',
+    vendorId: 'V-1',
+    token: 't',
+  });
+  let uploader: FakeMediaUploader;
+  let picker: FakeMediaPicker;
+
+  beforeEach(() => {
+    Globals.USER = agent;
+    uploader = new FakeMediaUploader();
+    picker = new FakeMediaPicker();
+    Platform.use({
+      mediaPicker: picker,
+      imageCompressor: new FakeImageCompressor(),
+      videoTools: new FakeVideoTools(),
+      mediaUploader: uploader,
+    });
+    Object.assign(URL, { createObjectURL: () => 'blob:test', revokeObjectURL: () => undefined });
+  });
+  afterEach(() => {
+    Globals.USER = null;
+    Platform.reset();
+    vi.restoreAllMocks();
+  });
+
+  function setUpWith(providerHost = new ProviderHost()): Navigator {
+    const navigator = new Navigator({});
+    render(
+      <ProviderScope providers={[providerHost, new ProviderNewHost()]}>
+        <NavigatorView navigator={navigator} home={<p>home page</p>} />
+      </ProviderScope>,
+    );
+    return navigator;
+  }
+
+  /** Uploads a picture from the shown upload page; the ids that the upload carried. */
+  async function uploadedIds(): Promise<unknown> {
+    picker.images.push(new File(['png'], 'face.png', { type: 'image/png' }));
+    await act(async () => {
+      fireEvent.click(within(shownPage()).getByRole('button', { name: 'Add picture' }));
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    return uploader.uploads[0]?.fields.slice(0, 2);
+  }
+
+  it('toAddNewHostScreen opens the empty add form', () => {
+    const navigator = setUpWith();
+    act(() => {
+      NavigationRouter.toAddNewHostScreen(navigator);
+    });
+    const page = within(shownPage());
+    expect(page.getByRole('button', { name: 'ADD NEW HOST' })).toBeInTheDocument();
+    expect(page.getByLabelText('Name')).toHaveValue('');
+    expect(page.getByLabelText('Enter your password')).toBeInTheDocument();
+  });
+
+  it('toUpdateInfo clears the edited profile without notifying, then opens the editor', () => {
+    const providerHost = new ProviderHost();
+    const getHostInfo = vi.spyOn(providerHost, 'getHostInfo').mockResolvedValue(undefined);
+    const navigator = setUpWith(providerHost);
+    providerHost.hostInfo = info;
+    const listener = vi.fn();
+    providerHost.addListener(listener);
+    act(() => {
+      NavigationRouter.toUpdateInfo(navigator, providerHost, host);
+    });
+    expect(providerHost.hostInfo).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    expect(within(shownPage()).getByLabelText('Please wait')).toBeInTheDocument();
+    expect(getHostInfo.mock.calls.map(([ids]) => ids.toJson())).toEqual([
+      { userId: 'H-1', vendorId: 'V-1', superVendorId: 'S-1', timeInMillis: null },
+    ]);
+  });
+
+  it("toUpdateMedia opens the update page for the host's ids", async () => {
+    const navigator = setUpWith();
+    act(() => {
+      NavigationRouter.toUpdateMedia(navigator, host);
+    });
+    expect(within(shownPage()).getByText('Update Media')).toBeInTheDocument();
+    expect(await uploadedIds()).toEqual([
+      ['userId', 'H-1'],
+      ['vendorId', 'V-1'],
+    ]);
+  });
+
+  it('toUploadMedia takes the place of the add-host page with the new host ids', async () => {
+    const navigator = setUpWith();
+    const added = Object.assign(new ResLogin(), {
+      userId: 'H-9',
+      vendorId: 'V-1',
+      superVendorId: 'S-1',
+      name: 'New host',
+      roleId: 6,
+    });
+    act(() => {
+      NavigationRouter.toAddNewHostScreen(navigator);
+    });
+    act(() => {
+      NavigationRouter.toUploadMedia(navigator, added);
+    });
+    expect(within(shownPage()).getByText('Upload Media')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ADD NEW HOST' })).toBeNull();
+    expect(navigator.stack).toHaveLength(2);
+    expect(await uploadedIds()).toEqual([
+      ['userId', 'H-9'],
+      ['vendorId', 'V-1'],
+    ]);
+    await act(() => navigator.back());
+    expect(within(shownPage()).getByText('home page')).toBeInTheDocument();
   });
 });
