@@ -56,18 +56,37 @@ async function pickAndUpload(
   await answered;
 }
 
-async function hostRecord(userId: string, vendorId: string) {
+/** A REST request of the agent, straight to devserver; the answer's JSON. */
+async function asAgent(method: string, path: string, body: unknown = null): Promise<unknown> {
   const api = `${inject('devServerUrl')}/api/`;
   const signedIn = await fetch(`${api}user`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: AGENT_EMAIL, password: 'demo1234' }),
   });
-  const token = signedIn.headers.get('x-auth-token') ?? '';
-  const answer = await fetch(`${api}host/info/${userId}/${vendorId}/1030`, {
-    headers: { 'x-auth-token': token },
+  const answer = await fetch(`${api}${path}`, {
+    method,
+    headers: {
+      'x-auth-token': signedIn.headers.get('x-auth-token') ?? '',
+      ...(body === null ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === null ? null : JSON.stringify(body),
   });
-  return (await answer.json()) as { imageUrl: string; videoUrl: string; thumbUrl: string };
+  return answer.json();
+}
+
+interface HostRecord {
+  userId: string;
+  vendorId: string;
+  name: string;
+  aboutMe: string;
+  imageUrl: string;
+  videoUrl: string;
+  thumbUrl: string;
+}
+
+function hostRecord(userId: string, vendorId: string): Promise<HostRecord> {
+  return asAgent('GET', `host/info/${userId}/${vendorId}/1030`) as Promise<HostRecord>;
 }
 
 describe('adding a host', () => {
@@ -116,5 +135,32 @@ describe('adding a host', () => {
 
     await top(page).getByRole('button', { name: 'ADD NEW HOST' }).click();
     await homeTabs(page).waitFor({ state: 'visible' });
+  });
+
+  it("fills the editor with the host's information and saves the change", async () => {
+    const host = (await asAgent('POST', 'host', {
+      roleId: 6,
+      vendorId: 'A-Md7Qx4Lw2',
+      name: 'Mira Edit',
+      email: 'mira.edit@example.com',
+      password: 'mira-pass',
+      mobile: '9876500012',
+      aboutMe: 'Loves long conversations.',
+      version: 0,
+    })) as HostRecord;
+    const query = new URLSearchParams({ userId: host.userId, vendorId: host.vendorId });
+    const page = await openApp(`/e2e/fixtures/add_host.html?${query.toString()}`);
+    await signIn(page, AGENT_EMAIL);
+    await page.getByRole('button', { name: 'Open the host editor' }).click();
+    const name = top(page).getByLabel('Name', { exact: true });
+    await expect.poll(() => name.inputValue()).toBe('Mira Edit');
+    expect(await top(page).getByLabel('Enter your password').count()).toBe(0);
+    await name.fill('Mira Rao');
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/host'));
+    await top(page).getByRole('button', { name: 'Update' }).click();
+    expect((await saved).request().method()).toBe('PUT');
+    await homeTabs(page).waitFor({ state: 'visible' });
+    const record = await hostRecord(host.userId, host.vendorId);
+    expect([record.name, record.aboutMe]).toEqual(['Mira Rao', 'Loves long conversations.']);
   });
 });
