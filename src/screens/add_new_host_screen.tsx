@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ReqSignup } from '../models/requests/req_signup';
 import type { ResLogin } from '../models/response/res_login';
@@ -8,7 +8,6 @@ import type { UserInfo } from '../models/user_info';
 import { ProviderHost } from '../providers/provider_host';
 import { ProviderNewHost } from '../providers/provider_new_host';
 import { useRead, useWatch } from '../providers/provider_scope';
-import { StyleContainer } from '../styles/style_container';
 import { StyleTextFormField } from '../styles/style_text_form_field';
 import { API } from '../util/api';
 import { AllColors } from '../util/colors';
@@ -18,6 +17,7 @@ import { ROOT_ROUTE, useNavigator, type Navigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { Validate } from '../util/validate';
+import { BackgroundSpinner } from '../widgets/background_spinner';
 import { FormScreenState, useScreenState } from '../widgets/form/form_screen_state';
 import { FormState } from '../widgets/form/form_state';
 import { AppSnackBar } from '../widgets/snackbar';
@@ -28,7 +28,6 @@ import {
   SignInFormPage,
   type FieldSpec,
 } from './sign_in_form';
-import './add_new_host_screen.css';
 
 type HostField = 'name' | 'email' | 'mobile' | 'password' | 'confirmPassword' | 'aboutMe';
 
@@ -186,13 +185,7 @@ function WaitingPage() {
   return (
     <IonPage>
       <IonContent style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
-        <div className="add-new-host-waiting" style={StyleContainer.bgDecorationTheme}>
-          <IonSpinner
-            name="circular"
-            aria-label="Please wait"
-            style={{ color: AllColors.themeRed.css }}
-          />
-        </div>
+        <BackgroundSpinner label="Please wait" />
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -30,6 +29,7 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { AllStrings } from '../util/strings';
 import { UserUtil } from '../util/user_util';
 import { Util } from '../util/util';
+import { BackgroundSpinner } from '../widgets/background_spinner';
 import { useScreenState } from '../widgets/form/form_screen_state';
 import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from '../widgets/snackbar';
 import './upload_media.css';
@@ -144,34 +144,23 @@ export class _SingleImageUploadState extends ChangeNotifier {
   }
 
   async getFileImage(index: number, scaffold: ScaffoldState): Promise<void> {
-    const picked = await this.pendingImage;
-    if (picked == null) return;
-    const slot = uploading(picked);
-    this.setSlot(index, slot);
-    let compressed: File;
-    try {
-      compressed = await this.ports.imageCompressor.compress(picked);
-    } catch (error) {
-      this.failed(index, scaffold, error);
-      return;
-    }
-    slot.file = compressed;
-    this.setSlot(index, slot);
-    void this.uploadMedia(compressed, index, scaffold, imageUrl, AllStrings.mediaImages, true);
+    const compressor = this.ports.imageCompressor;
+    const done = await this.compressPick(this.pendingImage, index, scaffold, (file) =>
+      compressor.compress(file),
+    );
+    if (done === null) return;
+    done.slot.file = done.file;
+    this.setSlot(index, done.slot);
+    void this.uploadMedia(done.file, index, scaffold, imageUrl, AllStrings.mediaImages, true);
   }
 
   async getFileVideo(index: number, scaffold: ScaffoldState): Promise<void> {
-    const picked = await this.pendingVideo;
-    if (picked == null) return;
-    this.setSlot(index, uploading(picked));
-    let compressed: File;
-    try {
-      compressed = await this.ports.videoTools.compress(picked);
-    } catch (error) {
-      this.failed(index, scaffold, error);
-      return;
-    }
-    void this.uploadMedia(compressed, index, scaffold, videoUrl, AllStrings.mediaVideos, false);
+    const tools = this.ports.videoTools;
+    const done = await this.compressPick(this.pendingVideo, index, scaffold, (file) =>
+      tools.compress(file),
+    );
+    if (done === null) return;
+    void this.uploadMedia(done.file, index, scaffold, videoUrl, AllStrings.mediaVideos, false);
   }
 
   /**
@@ -245,6 +234,28 @@ export class _SingleImageUploadState extends ChangeNotifier {
 
   _onNextClicked(): void {
     this.navigator.pop();
+  }
+
+  /**
+   * Waits for the pick, shows the spinner in the slot and compresses the file; null when the pick
+   * was cancelled or the compression failed (the slot is then empty again).
+   */
+  private async compressPick(
+    pending: Promise<File | null> | null,
+    index: number,
+    scaffold: ScaffoldState,
+    compress: (file: File) => Promise<File>,
+  ): Promise<{ slot: UploadImage; file: File } | null> {
+    const picked = await pending;
+    if (picked == null) return null;
+    const slot = uploading(picked);
+    this.setSlot(index, slot);
+    try {
+      return { slot, file: await compress(picked) };
+    } catch (error) {
+      this.failed(index, scaffold, error);
+      return null;
+    }
   }
 
   /** A compression or thumbnail that failed: the slot is empty again, with the message. */
@@ -321,15 +332,7 @@ function SlotCell({
   }
   let content;
   if (slot.uploading === true) {
-    content = (
-      <div className="upload-media-fill" style={StyleContainer.bgDecorationTheme}>
-        <IonSpinner
-          name="circular"
-          aria-label="Uploading"
-          style={{ color: AllColors.themeRed.css }}
-        />
-      </div>
-    );
+    content = <BackgroundSpinner label="Uploading" />;
   } else if (slot.file === null) {
     content = <AddButton index={index} onAdd={onAdd} />;
   } else {
