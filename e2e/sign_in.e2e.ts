@@ -50,6 +50,9 @@ describe('signing in and up', () => {
     // The browser's connectivity module is loaded on first use, which fails offline.
     const page = await openApp('/', { allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    // Ionic loads some of its own modules after the first page shows; a busy machine may not
+    // have them yet, and offline they would fail to load.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));

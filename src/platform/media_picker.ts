@@ -115,16 +115,24 @@ export class NativeMediaPicker implements MediaPicker {
   }
 }
 
-/** Hands out the files a test gives it, one per pick; null stands for a cancelled pick. */
+/**
+ * Hands out the files a test gives it, one per pick; null stands for a cancelled pick, an error
+ * for a pick that fails.
+ */
 export class FakeMediaPicker implements MediaPicker {
-  readonly images: (File | null)[] = [];
-  readonly videos: (File | null)[] = [];
+  readonly images: (File | Error | null)[] = [];
+  readonly videos: (File | Error | null)[] = [];
 
   pickImage(): Promise<File | null> {
-    return Promise.resolve(this.images.shift() ?? null);
+    return FakeMediaPicker.next(this.images);
   }
 
   pickVideo(): Promise<File | null> {
-    return Promise.resolve(this.videos.shift() ?? null);
+    return FakeMediaPicker.next(this.videos);
+  }
+
+  private static next(files: (File | Error | null)[]): Promise<File | null> {
+    const file = files.shift() ?? null;
+    return file instanceof Error ? Promise.reject(file) : Promise.resolve(file);
   }
 }

@@ -149,6 +149,14 @@ describe('the slots', () => {
 
   it.each<[string, (devices: ReturnType<typeof fakes>) => void, 0 | 1, string]>([
     [
+      'a failed pick',
+      (d) => {
+        d.picker.images.unshift(new Error('no permission'));
+      },
+      0,
+      UNSUCCESSFUL,
+    ],
+    [
       'a failed picture compression',
       (d) => {
         d.imageCompressor.failure = new Error('not a picture');

@@ -134,12 +134,12 @@ export class _SingleImageUploadState extends ChangeNotifier {
   }
 
   _onAddImageClick(index: number, scaffold: ScaffoldState): Promise<void> {
-    this.pendingImage = this.ports.picker.pickImage().catch(() => null);
+    this.pendingImage = this.ports.picker.pickImage();
     return this.getFileImage(index, scaffold);
   }
 
   _onAddVideoClick(index: number, scaffold: ScaffoldState): Promise<void> {
-    this.pendingVideo = this.ports.picker.pickVideo().catch(() => null);
+    this.pendingVideo = this.ports.picker.pickVideo();
     return this.getFileVideo(index, scaffold);
   }
 
@@ -238,7 +238,7 @@ export class _SingleImageUploadState extends ChangeNotifier {
 
   /**
    * Waits for the pick, shows the spinner in the slot and compresses the file; null when the pick
-   * was cancelled or the compression failed (the slot is then empty again).
+   * was cancelled, or when the pick or the compression failed (the slot is then empty again).
    */
   private async compressPick(
     pending: Promise<File | null> | null,
@@ -246,11 +246,11 @@ export class _SingleImageUploadState extends ChangeNotifier {
     scaffold: ScaffoldState,
     compress: (file: File) => Promise<File>,
   ): Promise<{ slot: UploadImage; file: File } | null> {
-    const picked = await pending;
-    if (picked == null) return null;
-    const slot = uploading(picked);
-    this.setSlot(index, slot);
     try {
+      const picked = await pending;
+      if (picked == null) return null;
+      const slot = uploading(picked);
+      this.setSlot(index, slot);
       return { slot, file: await compress(picked) };
     } catch (error) {
       this.failed(index, scaffold, error);
