@@ -98,6 +98,16 @@ function uploading(file: File): UploadImage {
   return slot;
 }
 
+/** One upload: the file, its slot, where it goes and whether it is a picture. */
+interface OneUpload {
+  readonly file: File;
+  readonly index: number;
+  readonly scaffold: ScaffoldState;
+  readonly address: string;
+  readonly folder: string;
+  readonly isPicture: boolean;
+}
+
 /** What one upload leaves in its slot, and the message for it. */
 interface Outcome {
   readonly slot: UploadImage;
@@ -175,13 +185,12 @@ export class _SingleImageUploadState extends ChangeNotifier {
     folder: string,
     isPicture: boolean,
   ): Promise<void> {
-    let outcome: Outcome | null;
-    try {
-      outcome = await this.send(file, index, scaffold, address, folder, isPicture);
-    } catch (error) {
-      outcome = null;
-      debugLog(errorMessage(error));
-    }
+    const outcome = await this.send({ file, index, scaffold, address, folder, isPicture }).catch(
+      (error: unknown) => {
+        debugLog(errorMessage(error));
+        return null;
+      },
+    );
     if (!this.mounted) return;
     this.setSlot(index, outcome?.slot ?? ADD_IMAGE);
     if (outcome?.slot.uploading === true) return;
@@ -189,14 +198,14 @@ export class _SingleImageUploadState extends ChangeNotifier {
     void AppSnackBar.showSnackBar(scaffold, message, Globals.SNACK_BAR_SHORT_DURATION);
   }
 
-  private async send(
-    file: File,
-    index: number,
-    scaffold: ScaffoldState,
-    address: string,
-    folder: string,
-    isPicture: boolean,
-  ): Promise<Outcome> {
+  private async send({
+    file,
+    index,
+    scaffold,
+    address,
+    folder,
+    isPicture,
+  }: OneUpload): Promise<Outcome> {
     const partName = !isPicture ? 'video' : index === 0 ? 'image' : 'thumbnail';
     const fileName = uploadFileName(file);
     const user = await this.account();
