@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -87,7 +90,9 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
 /** Builds the devserver on a fresh copy of the seed and starts listening. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { host = '127.0.0.1', port = 0, logger = false, seeds = [seedPath], crowd = 0 } = options;
-  const state = new DevState(seeds.flatMap(readSeed));
+  // Uploads live as long as the in-memory accounts that name them.
+  const uploadDir = await mkdtemp(join(tmpdir(), 'devserver-media-'));
+  const state = new DevState(seeds.flatMap(readSeed), uploadDir);
   const crowdAgent = state.accountByEmail(CROWD_AGENT_EMAIL);
   if (crowd > 0 && crowdAgent !== null) addCrowd(state, { agent: crowdAgent, count: crowd });
   const app = Fastify({ logger: logger ? { level: 'warn' } : false });
@@ -98,7 +103,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     allowedHeaders: ['Content-Type', 'x-auth-token'],
     exposedHeaders: ['x-auth-token'],
   });
-  await app.register(fastifyStatic, { root: mediaRoot, prefix: '/media/' });
+  await app.register(fastifyStatic, { root: [uploadDir, mediaRoot], prefix: '/media/' });
   app.get('/NoPhotoAvailable.jpg', (_request, reply) =>
     reply.sendFile('NoPhotoAvailable.jpg', mediaRoot),
   );
@@ -111,5 +116,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   const address = await listen(app, host, port);
-  return { address, apiBaseUrl: `${address}/api/`, state, close: () => app.close() };
+  const close = async (): Promise<void> => {
+    await app.close();
+    await rm(uploadDir, { recursive: true, force: true });
+  };
+  return { address, apiBaseUrl: `${address}/api/`, state, close };
 }

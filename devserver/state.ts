@@ -70,7 +70,11 @@ export class DevState {
   /** Sign-in tokens and the user id each belongs to. */
   private readonly sessions = new Map<string, string>();
 
-  constructor(accounts: readonly Account[]) {
+  constructor(
+    accounts: readonly Account[],
+    /** Where this instance keeps uploaded media, served under media/ as well. */
+    readonly uploadDir: string,
+  ) {
     for (const account of accounts) {
       if (this.accounts.has(account.userId)) throw new Error(`duplicate user id ${account.userId}`);
       this.accounts.set(account.userId, { ...account });

@@ -6,6 +6,7 @@ import { chatRoutes } from './chat';
 import { crowdRoutes } from './crowd';
 import { healthRoutes } from './health';
 import { hostsRoutes } from './hosts';
+import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { userRoutes } from './user';
 import { videoRoutes } from './video';
@@ -20,6 +21,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   callsRoutes,
   chatRoutes,
   accountsRoutes,
+  mediaRoutes,
   pushRoutes,
   videoRoutes,
   crowdRoutes,

@@ -11,6 +11,9 @@ import {
   type LocalNotifications,
 } from './local_notifications';
 import { DeviceLocale, type Locale } from './locale';
+import { LibraryImageCompressor, type ImageCompressor } from './image_compressor';
+import { FileInputPicker, NativeMediaPicker, type MediaPicker } from './media_picker';
+import { FetchMediaUploader, type MediaUploader } from './media_uploader';
 import {
   CapacitorPreferencesBackend,
   IndexedDbPreferencesBackend,
@@ -30,6 +33,7 @@ import {
 import { CapacitorSystemBars, NoSystemBars, type SystemBars } from './system_bars';
 import { SystemClock, type Clock } from './clock';
 import { deviceVideoEngine, type VideoEngine } from './video_engine';
+import { CanvasVideoTools, type VideoTools } from './video_tools';
 import { BrowserWakeLock, KeepAwakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface Ports {
@@ -51,6 +55,10 @@ export interface Ports {
   paymentView: PaymentViewFactory;
   clock: Clock;
   videoEngine: VideoEngine;
+  mediaPicker: MediaPicker;
+  imageCompressor: ImageCompressor;
+  videoTools: VideoTools;
+  mediaUploader: MediaUploader;
 }
 
 function devicePorts(): Ports {
@@ -93,6 +101,10 @@ function devicePorts(): Ports {
     paymentView: devicePaymentView(native, () => port('connectivity').isMobileOrWifi()),
     clock: new SystemClock(),
     videoEngine: deviceVideoEngine(),
+    mediaPicker: native ? new NativeMediaPicker() : new FileInputPicker(),
+    imageCompressor: new LibraryImageCompressor(),
+    videoTools: new CanvasVideoTools(),
+    mediaUploader: new FetchMediaUploader(),
   };
 }
 
@@ -174,6 +186,22 @@ export class Platform {
   /** The one video engine client of the app; its SDK loads when a call first creates it. */
   static get videoEngine(): VideoEngine {
     return port('videoEngine');
+  }
+
+  static get mediaPicker(): MediaPicker {
+    return port('mediaPicker');
+  }
+
+  static get imageCompressor(): ImageCompressor {
+    return port('imageCompressor');
+  }
+
+  static get videoTools(): VideoTools {
+    return port('videoTools');
+  }
+
+  static get mediaUploader(): MediaUploader {
+    return port('mediaUploader');
   }
 
   /** Reads what is read once at start (the device locale). */
