@@ -21,3 +21,16 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The few Ionic elements drawn as elements rather than through their React wrappers. */
+declare namespace React.JSX {
+  interface IntrinsicElements {
+    'ion-refresher': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & {
+      slot?: string;
+    };
+    'ion-refresher-content': React.DetailedHTMLProps<
+      React.HTMLAttributes<HTMLElement>,
+      HTMLElement
+    >;
+  }
+}

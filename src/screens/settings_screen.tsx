@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { User } from '../models/user';
 import type { UserInfo } from '../models/user_info';
@@ -24,6 +24,7 @@ import { CentredSpinner } from '../widgets/centred_spinner';
 import { CurrencyList } from '../widgets/currency/currency_list';
 import { MenuRow } from '../widgets/rows/highlight_row';
 import { alertDialogs, UpdateApp } from '../widgets/update_app';
+import { BottomSheet } from '../widgets/sheet/bottom_sheet';
 import './settings_screen.css';
 
 const UPDATE_FALLBACK = 'A new version of the app is available to download';
@@ -295,10 +296,11 @@ function Menu({ state }: { state: _SettingsScreenState }) {
 
 function CurrencySheet({ state }: { state: _SettingsScreenState }) {
   return (
-    <IonModal
-      className="currency-sheet"
+    <BottomSheet
+      label="Select Currency"
+      height="30%"
       isOpen={state.sheetOpen}
-      onDidDismiss={() => {
+      onDismiss={() => {
         state.closeSheet();
       }}
     >
@@ -311,7 +313,7 @@ function CurrencySheet({ state }: { state: _SettingsScreenState }) {
           }}
         />
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }
 

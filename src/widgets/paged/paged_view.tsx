@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '../../providers/provider_scope';
@@ -7,6 +9,9 @@ import './paged_view.css';
 
 /** Rows drawn beyond each edge of the view. */
 const OVERSCAN = 4;
+
+defineRefresher();
+defineRefresherContent();
 
 /**
  * A paged list made once for this place on screen, from the screen's first page; later values
@@ -32,17 +37,28 @@ export function usePagedList<T>(
  * once, without waiting for what it started.
  */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
+  const refresher = useRef<HTMLElement>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  }, [onRefresh]);
+  useEffect(() => {
+    const element = refresher.current;
+    if (element === null) return;
+    const onPull = (event: Event): void => {
+      latest.current();
+      (event as CustomEvent<{ complete: () => void }>).detail.complete();
+    };
+    element.addEventListener('ionRefresh', onPull);
+    return () => {
+      element.removeEventListener('ionRefresh', onPull);
+    };
+  }, []);
+  // The refresher's own elements, not their React wrappers: their code then loads with the lists.
   return (
-    <IonRefresher
-      slot="fixed"
-      className="pull-to-refresh"
-      onIonRefresh={(event) => {
-        onRefresh();
-        event.detail.complete();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
+    <ion-refresher ref={refresher} slot="fixed" className="pull-to-refresh">
+      <ion-refresher-content />
+    </ion-refresher>
   );
 }
 
