@@ -26,13 +26,19 @@ import { ProviderScope, useWatch, type ProviderClass } from './providers/provide
 import { handleNotification } from './push/handle_notification';
 import { firebaseCloudMessagingListeners, iOSPermission } from './push/registration';
 import { SplashScreen } from './screens/splash_screen';
+import { Globals } from './util/globals';
 import { lazyPage } from './util/lazy_page';
 import { Navigator, NavigatorView } from './util/navigator';
 
 const AddNewHostScreen = lazyPage(() =>
   import('./screens/add_new_host_screen').then((m) => m.AddNewHostScreen),
 );
-const HomeScreen = lazyPage(() => import('./screens/home_screen').then((m) => m.HomeScreen));
+const HomeScreen = lazyPage(() =>
+  import('./screens/home_screen').then(async (m) => {
+    await m.preloadFirstTab(Globals.USER?.userRoleId ?? null).catch(logFailure('first tab'));
+    return m.HomeScreen;
+  }),
+);
 const SigninScreen = lazyPage(() => import('./screens/signin_screen').then((m) => m.SigninScreen));
 const SignupScreen = lazyPage(() => import('./screens/signup_screen').then((m) => m.SignupScreen));
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResLogin } from '../models/response/res_login';
 import { User } from '../models/user';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
@@ -16,9 +16,13 @@ import { ProviderCall } from '../providers/provider_call';
 import { ProviderScope } from '../providers/provider_scope';
 import { ProviderStatus } from '../providers/provider_status';
 import { Globals } from '../util/globals';
+import { preloadPages } from '../util/lazy_page';
 import { Navigator, NavigatorView } from '../util/navigator';
 import { UserUtil } from '../util/user_util';
 import { _HomeState, HomeScreen, tabsForRole } from './home_screen';
+
+// The tabs' modules are loaded first, so each tab draws when it is chosen.
+beforeAll(preloadPages);
 
 setUpLoopbackServer();
 silenceFeedback();

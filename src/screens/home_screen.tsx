@@ -17,12 +17,22 @@ import { Globals } from '../util/globals';
 import { useBackGuard } from '../util/navigator';
 import { UserUtil } from '../util/user_util';
 import { PickupLayout } from '../widgets/call/pickup_layout';
-import { ChatHistoryScreen } from './chat_history_screen';
-import { FollowingScreen } from './following_screen';
-import { HostScreen } from './host_screen';
-import { OnlineScreen } from './online_screen';
-import { SettingsScreen } from './settings_screen';
+import { lazyPage } from '../util/lazy_page';
 import './home_screen.css';
+
+// Each tab is its own chunk; the role's first tab loads with the home (`preloadFirstTab`).
+const ChatHistoryScreen = lazyPage(() =>
+  import('./chat_history_screen').then((m) => m.ChatHistoryScreen),
+);
+const FollowingScreen = lazyPage(() => import('./following_screen').then((m) => m.FollowingScreen));
+const HostScreen = lazyPage(() => import('./host_screen').then((m) => m.HostScreen));
+const OnlineScreen = lazyPage(() => import('./online_screen').then((m) => m.OnlineScreen));
+const SettingsScreen = lazyPage(() => import('./settings_screen').then((m) => m.SettingsScreen));
+
+/** Loads the tab that the home of this role opens on. */
+export function preloadFirstTab(role: number | null): Promise<void> {
+  return (role === Globals.ROLE_ID_HOST ? HostScreen : OnlineScreen).preload();
+}
 
 type TabIcon = 'video' | 'heart' | 'email' | 'profile';
 
