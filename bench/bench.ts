@@ -184,7 +184,9 @@ try {
       {
         label: "Member's home, signed in",
         shown: (page) => homeTabs(page).waitFor({ state: 'visible', timeout: 60_000 }),
-        budget: 180 * 1024,
+        // The first load plus the home and its first tab: the host grid with its virtualiser
+        // and pull-down refresher.
+        budget: 200 * 1024,
         storageState: await signedInMember(browser, url, devServer),
       },
     ];
