@@ -231,7 +231,7 @@ export function HostScreen({ isUsersPage }: { isUsersPage: boolean }) {
           showMessage: (text) => {
             AppSnackBar.showOverlay(text);
           },
-          now: Date.now,
+          now: () => Date.now(),
         },
         isUsersPage,
       ),
