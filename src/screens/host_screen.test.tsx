@@ -22,12 +22,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const HOST = Object.assign(new User(), {
-  userRoleId: Globals.ROLE_ID_HOST,
-  userId: 'H-1',
-  vendorId: 'A-1',
-  token: 't',
-});
+const HOST_IDS = { userRoleId: Globals.ROLE_ID_HOST, userId: 'H-1', vendorId: 'A-1', token: 't' };
+const HOST = Object.assign(new User(), HOST_IDS);
 
 function statusOf(status: number, timeStamp: number): HostStatus {
   return Object.assign(new HostStatus(), { status, timeStamp });
@@ -169,13 +165,13 @@ describe('_HostScreenState', () => {
 
 /** The page in the app, signed in as `role`; the providers answer `read` and `page`. */
 function showPage(role: number, isUsersPage: boolean, read: HostStatus | null, page: HostPage) {
-  Globals.USER = Object.assign(new User(), { ...HOST, userRoleId: role });
+  Globals.USER = Object.assign(new User(), { ...HOST_IDS, userRoleId: role });
   const host = new ProviderHost();
   const status = new ProviderStatus();
   vi.spyOn(host, 'getOnlineUserPage').mockResolvedValue(page);
   const update = vi.spyOn(host, 'updateStatus').mockResolvedValue(true);
   const readStatus = vi.spyOn(status, 'getHostStatus').mockResolvedValue(read);
-  vi.spyOn(UserUtil, 'saveOnlineStatus').mockResolvedValue();
+  const save = vi.spyOn(UserUtil, 'saveOnlineStatus').mockResolvedValue();
   render(
     <ProviderScope providers={[host, status, new ProviderFollowing(), new ProviderCall()]}>
       <NavigatorView
@@ -184,7 +180,7 @@ function showPage(role: number, isUsersPage: boolean, read: HostStatus | null, p
       />
     </ProviderScope>,
   );
-  return { update, readStatus };
+  return { update, readStatus, save };
 }
 
 describe('HostScreen', () => {
@@ -210,7 +206,7 @@ describe('HostScreen', () => {
   });
 
   it('a refused change shows "Try again later." and the buttons as they were', async () => {
-    const { update } = showPage(Globals.ROLE_ID_HOST, false, null, new HostPage());
+    const { update, save } = showPage(Globals.ROLE_ID_HOST, false, null, new HostPage());
     update.mockResolvedValue(false);
     const overlay = vi.spyOn(AppSnackBar, 'showOverlay').mockImplementation(() => undefined);
     fireEvent.click(await screen.findByRole('button', { name: 'Get Online' }));
@@ -218,7 +214,7 @@ describe('HostScreen', () => {
       expect(overlay).toHaveBeenCalledWith('Try again later.');
     });
     expect(await screen.findByRole('button', { name: 'Get Online' })).toBeEnabled();
-    expect(UserUtil.saveOnlineStatus).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('the partner’s members page shows no status and its own empty text', async () => {
