@@ -1,12 +1,10 @@
-import { IonPage } from '@ionic/react';
 import type { HostPage } from '../models/host_page';
 import type { User } from '../models/user';
 import { ProviderFollower } from '../providers/provider_follower';
 import { useWatch } from '../providers/provider_scope';
 import { AllStrings } from '../util/strings';
-import { PickupLayout } from '../widgets/call/pickup_layout';
 import { FollowerList } from '../widgets/follower/follower_list';
-import { GridPage } from '../widgets/host/grid_page';
+import { PushedGridPage } from '../widgets/host/grid_page';
 import { PageOneState, usePageOneState } from '../widgets/host/page_one_state';
 import { PageSpinner } from '../widgets/page_spinner';
 import { EmptyListView } from '../widgets/paged/empty_list_view';
@@ -54,13 +52,5 @@ export function FollowerScreen({ user }: { user: User }) {
       />
     );
   }
-  return (
-    <PickupLayout
-      page={
-        <IonPage>
-          <GridPage>{body}</GridPage>
-        </IonPage>
-      }
-    />
-  );
+  return <PushedGridPage>{body}</PushedGridPage>;
 }

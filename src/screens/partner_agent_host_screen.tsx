@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import type { Host } from '../models/host';
 import type { HostPage } from '../models/host_page';
 import { UserIds } from '../models/user_ids';
@@ -10,8 +9,7 @@ import { AllColors } from '../util/colors';
 import { NavigationRouter } from '../util/navigation_router';
 import { useNavigator } from '../util/navigator';
 import { AllStrings } from '../util/strings';
-import { PickupLayout } from '../widgets/call/pickup_layout';
-import { GridPage } from '../widgets/host/grid_page';
+import { PushedGridPage } from '../widgets/host/grid_page';
 import { PageOneState, usePageOneState } from '../widgets/host/page_one_state';
 import { PartnerHostList } from '../widgets/host/partner_host_list';
 import { PageSpinner } from '../widgets/page_spinner';
@@ -91,13 +89,5 @@ export function PartnerAgentHostScreen({ agent }: { agent: Host }) {
       </div>
     </>
   );
-  return (
-    <PickupLayout
-      page={
-        <IonPage>
-          <GridPage>{body}</GridPage>
-        </IonPage>
-      }
-    />
-  );
+  return <PushedGridPage>{body}</PushedGridPage>;
 }

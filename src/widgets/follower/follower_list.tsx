@@ -3,7 +3,7 @@ import type { HostPage } from '../../models/host_page';
 import type { User } from '../../models/user';
 import { ProviderFollower } from '../../providers/provider_follower';
 import { useRead } from '../../providers/provider_scope';
-import { AccountGrid } from '../host/host_list';
+import { AccountGrid, pagesOf } from '../host/host_list';
 import { LIST_DISTANCE } from '../paged/paged_list';
 import { usePagedList } from '../paged/paged_view';
 import { FollowerListTile } from './follower_list_tile';
@@ -16,12 +16,7 @@ export function FollowerList({ hostPage, user }: { hostPage: HostPage; user: Use
   const provider = useRead(ProviderFollower);
   const list = usePagedList<Host>(
     hostPage,
-    {
-      fetchPage: (page) => provider.getFollower(user, page),
-      handBack: (rows) => {
-        provider.hostList(rows);
-      },
-    },
+    pagesOf(provider, (page) => provider.getFollower(user, page)),
     LIST_DISTANCE,
   );
   return (

@@ -82,6 +82,19 @@ export class HostListSource implements PagedSource<Host> {
   }
 }
 
+/** The pages of one fetch of `provider`; the rows go back to it. */
+export function pagesOf(
+  provider: HostPageProvider,
+  fetchPage: (page: number) => Promise<HostPage>,
+): PagedSource<Host> {
+  return {
+    fetchPage,
+    handBack: (rows) => {
+      provider.hostList(rows);
+    },
+  };
+}
+
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => {

@@ -4,7 +4,7 @@ import { ProviderFollowing } from '../../providers/provider_following';
 import { useRead } from '../../providers/provider_scope';
 import { HOST_GRID_DISTANCE } from '../paged/paged_list';
 import { usePagedList } from '../paged/paged_view';
-import { AccountGrid } from './host_list';
+import { AccountGrid, pagesOf } from './host_list';
 import { HostListTile } from './host_list_tile';
 
 /**
@@ -15,12 +15,7 @@ export function PartnerHostList({ hostPage, agent }: { hostPage: HostPage; agent
   const following = useRead(ProviderFollowing);
   const list = usePagedList<Host>(
     hostPage,
-    {
-      fetchPage: (page) => following.getPartnerAgentHosts(agent, page),
-      handBack: (rows) => {
-        following.hostList(rows);
-      },
-    },
+    pagesOf(following, (page) => following.getPartnerAgentHosts(agent, page)),
     HOST_GRID_DISTANCE,
   );
   return (
