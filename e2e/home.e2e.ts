@@ -11,16 +11,26 @@ async function tabs(page: Page): Promise<string[]> {
 
 describe('the home screen', () => {
   it.each([
-    ['a member', 'home-member@example.com', ['Online', 'Following', 'Chats', 'Settings']],
-    ['a host', 'home-host@example.com', ['Online', 'Following', 'Chats', 'Settings']],
-    ['an agent', 'home-agent@example.com', ['Online', 'Following', 'Settings']],
-    ['a partner', 'home-partner@example.com', ['Online', 'Following', 'Settings']],
-  ])('shows %s the tabs of the role', async (_who, email, labels) => {
+    [
+      'a member',
+      'home-member@example.com',
+      ['Online', 'Following', 'Chats', 'Settings'],
+      'You have not followed any host yet.',
+    ],
+    [
+      'a host',
+      'home-host@example.com',
+      ['Online', 'Following', 'Chats', 'Settings'],
+      'You have not followed any user yet.',
+    ],
+    ['an agent', 'home-agent@example.com', ['Online', 'Following', 'Settings'], 'Meher'],
+    ['a partner', 'home-partner@example.com', ['Online', 'Following', 'Settings'], 'Home Agent'],
+  ])('shows %s the tabs of the role', async (_who, email, labels, following) => {
     const page = await openApp();
     await signIn(page, email);
     expect(await tabs(page)).toEqual(labels);
     await page.getByRole('button', { name: labels[1] }).click();
-    await top(page).getByText('FollowingScreen').waitFor({ state: 'visible' });
+    await top(page).getByText(following, { exact: true }).waitFor({ state: 'visible' });
   });
 
   it("reports a member's status as the page goes to the background and back", async () => {

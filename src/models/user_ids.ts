@@ -8,6 +8,15 @@ export class UserIds {
   /** Epoch milliseconds; the sender sets the current time. */
   timeInMillis: number | null = null;
 
+  /** New ids with the account's three ids; the time stays unset. */
+  static of(account: Pick<UserIds, 'userId' | 'vendorId' | 'superVendorId'>): UserIds {
+    const ids = new UserIds();
+    ids.userId = account.userId;
+    ids.vendorId = account.vendorId;
+    ids.superVendorId = account.superVendorId;
+    return ids;
+  }
+
   toJson(): JsonObject {
     return {
       userId: this.userId,

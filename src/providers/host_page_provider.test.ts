@@ -235,9 +235,22 @@ describe('whose page is held', () => {
     server.on('GET', 'follow/er/U-2/P-1/4/1', page(1, 'X-2'));
     const notified = vi.fn();
     provider.addListener(notified);
-    await Promise.all([of('U-1'), of('U-2')]);
+    const [first, second] = await Promise.all([of('U-1'), of('U-2')]);
     expect(rowsOf(provider.hostPage)).toEqual(['X-2']);
     expect(notified).toHaveBeenCalledOnce();
+    // Each caller gets its own account's page or none, never the other's.
+    expect(second).toBe(provider.hostPage);
+    expect([first.number, first.results]).toEqual([null, null]);
+  });
+
+  it('followersOf gives the held page only for the account it was fetched for', async () => {
+    const { provider, of } = follower();
+    server.on('GET', 'follow/er/U-1/P-1/4/1', page(1, 'X-1'));
+    await of('U-1');
+    expect(provider.followersOf(account('U-1'))).toBe(provider.hostPage);
+    for (const other of [account('U-2'), account('U-1', 6)]) {
+      expect(provider.followersOf(other).results).toBeNull();
+    }
   });
 
   it('reset goes back to the start page, and an answer on its way is not taken in', async () => {

@@ -28,7 +28,8 @@ export abstract class HostPageProvider extends ChangeNotifier {
 
   /**
    * GET path/<ids>/<page>: an answered page is stored and announced. Completes with the held
-   * page, which after a failure is the one held before (the start page for other ids).
+   * page while it is the one for these ids: after a failure the one held before for them, and a
+   * page with nothing set when the provider holds another account's page meanwhile.
    */
   protected async fetchPage(
     path: string,
@@ -38,6 +39,11 @@ export abstract class HostPageProvider extends ChangeNotifier {
     if (await this.page.fetch(path, ids, [page], (json) => HostPage.fromJson(json))) {
       this.notifyListeners();
     }
-    return this.page.value;
+    return this.heldPage(path, ids);
+  }
+
+  /** The held page while it was fetched from `path` for `ids`; else a page with nothing set. */
+  protected heldPage(path: string, ids: ReadonlyArray<string | number | null>): HostPage {
+    return this.page.valueFor(path, ids);
   }
 }

@@ -70,6 +70,17 @@ describe('ProviderStatus.getHostStatus', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('hands an overtaken read of one host none, never the status of the host read after it', async () => {
+    server.on('GET', 'host/H-1/A-1', status(1, 5));
+    server.on('GET', 'host/H-2/A-1', status(0, 6));
+    const [first, second] = await Promise.all([
+      provider.getHostStatus(account('H-1')),
+      provider.getHostStatus(account('H-2')),
+    ]);
+    expect(first).toBeNull();
+    expect(second?.status).toBe(0);
+  });
+
   it('reset forgets the status', async () => {
     server.on('GET', 'host/H-1/A-1', status(1, 5));
     await provider.getHostStatus(account('H-1'));

@@ -14,13 +14,16 @@ export class ProviderStatus extends ChangeNotifier {
     return this.status.value;
   }
 
-  /** GET host/<userId>/<vendorId>; completes with the held status, none before any answer. */
+  /**
+   * GET host/<userId>/<vendorId>; completes with the held status while it is this host's, none
+   * before any answer for it.
+   */
   async getHostStatus(user: User): Promise<HostStatus | null> {
     const ids = [user.userId, user.vendorId];
     if (await this.status.fetch('host', ids, [], (json) => HostStatus.fromJson(json))) {
       this.notifyListeners();
     }
-    return this.status.value;
+    return this.status.valueFor('host', ids);
   }
 
   /** Starts PUT user/status with the current time and returns at once; nothing without a user. */

@@ -1,7 +1,56 @@
+import type { HostPage } from '../models/host_page';
 import type { User } from '../models/user';
-import { PlaceholderPage } from './placeholder';
+import { ProviderFollower } from '../providers/provider_follower';
+import { useWatch } from '../providers/provider_scope';
+import { AllStrings } from '../util/strings';
+import { FollowerList } from '../widgets/follower/follower_list';
+import { PushedGridPage } from '../widgets/host/grid_page';
+import { PageOneState, usePageOneState } from '../widgets/host/page_one_state';
+import { PageSpinner } from '../widgets/page_spinner';
+import { EmptyListView } from '../widgets/paged/empty_list_view';
 
-/** The followers of one account. */
+type Followers = Pick<ProviderFollower, 'getFollower'>;
+
+/** Page 1 of one account's followers, fetched as the page opens and on a pull of its empty view. */
+export class _FollowerScreenState extends PageOneState {
+  constructor(
+    private readonly provider: Followers,
+    readonly user: User,
+  ) {
+    super(null);
+  }
+
+  _getFollowerList(): Promise<void> {
+    return this.fetch();
+  }
+
+  protected fetchPageOne(): Promise<HostPage> {
+    return this.provider.getFollower(this.user, 1);
+  }
+}
+
+/**
+ * The followers of one account. Its role sets the cards' captions and chips; the signed-in role
+ * sets the empty text and where a card leads. Only a page fetched for this account is shown.
+ */
 export function FollowerScreen({ user }: { user: User }) {
-  return <PlaceholderPage name="FollowerScreen" args={{ user }} />;
+  const provider = useWatch(ProviderFollower);
+  const state = usePageOneState(() => new _FollowerScreenState(provider, user));
+  const page = provider.followersOf(state.user);
+  let body;
+  if (state.waiting) {
+    body = <PageSpinner />;
+  } else if ((page.results?.length ?? 0) > 0) {
+    body = <FollowerList hostPage={page} user={state.user} />;
+  } else {
+    body = (
+      <EmptyListView
+        text={AllStrings.emptyfollowerScreenList}
+        onRefresh={() => {
+          void state._getFollowerList();
+        }}
+      />
+    );
+  }
+  return <PushedGridPage>{body}</PushedGridPage>;
 }

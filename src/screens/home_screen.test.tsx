@@ -24,7 +24,7 @@ import { _HomeState, HomeScreen, tabsForRole } from './home_screen';
 // The tabs' modules are loaded first, so each tab draws when it is chosen.
 beforeAll(preloadPages);
 
-setUpLoopbackServer();
+const server = setUpLoopbackServer();
 silenceFeedback();
 let lifecycle: FakeAppLifecycle;
 let wakeLock: FakeWakeLock;
@@ -167,5 +167,30 @@ describe('HomeScreen', () => {
     // The settings tab waits for the account information, which this back end does not give.
     expect(screen.getByLabelText('Please wait')).toBeInTheDocument();
     expect(wakeLock.on).toBe(true);
+  });
+
+  it('a tab chosen again starts afresh and fetches page 1; the app going away and back keeps it', async () => {
+    signIn(Globals.ROLE_ID_AGENT);
+    server.on('GET', 'host/H-1/V-1/1', { status: 200, body: '{"number":1,"results":[]}' });
+    render(
+      <ProviderScope providers={[new ProviderAuth(), new ProviderStatus(), new ProviderCall()]}>
+        <NavigatorView navigator={new Navigator({})} home={<HomeScreen />} />
+      </ProviderScope>,
+    );
+    const fetches = () => server.requests.filter((r) => r.path === 'host/H-1/V-1/1').length;
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    expect(
+      await screen.findByText('Here you will see list of all host added by you.'),
+    ).toBeVisible();
+    expect(fetches()).toBe(1);
+    act(() => {
+      lifecycle.emit('background');
+      lifecycle.emit('foreground');
+    });
+    expect(screen.getByText('Here you will see list of all host added by you.')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    await vi.waitFor(() => {
+      expect(fetches()).toBe(2);
+    });
   });
 });

@@ -74,6 +74,8 @@ type Call = Pick<ProviderCall, 'incomingCall'>;
 export class _HomeState extends ChangeNotifier {
   currentIndex = 0;
   readonly tabs: readonly Tab[] = tabsForRole(Globals.USER?.userRoleId ?? null);
+  /** Counts the tabs chosen: a tab's page is made anew, with new providers, at each choice. */
+  tabChoice = 0;
   /** The tabs' own host and following providers, made anew for every tab chosen. */
   hostProvider = new ProviderHost();
   followingProvider = new ProviderFollowing();
@@ -92,6 +94,7 @@ export class _HomeState extends ChangeNotifier {
 
   onTabTapped(index: number): void {
     this.currentIndex = index;
+    this.tabChoice += 1;
     this.hostProvider = new ProviderHost();
     this.followingProvider = new ProviderFollowing();
     this.providers = this.scope();
@@ -204,7 +207,7 @@ export function HomeScreen() {
         page={
           <IonPage style={{ backgroundColor: AllColors.themeBlue.css }}>
             <IonContent scrollY={false} className="home-body">
-              <div className="home-tab-page" key={state.currentIndex}>
+              <div className="home-tab-page" key={state.tabChoice}>
                 {tab?.page()}
               </div>
             </IonContent>

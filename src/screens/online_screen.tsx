@@ -1,136 +1,62 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import type { HostPage } from '../models/host_page';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { Platform } from '../platform/platform';
-import type { HostPage } from '../models/host_page';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderHost } from '../providers/provider_host';
-import { useListen, useRead } from '../providers/provider_scope';
-import { StyleContainer } from '../styles/style_container';
-import { StyleText } from '../styles/style_text';
-import { AllColors } from '../util/colors';
+import { useRead } from '../providers/provider_scope';
 import { AllStrings } from '../util/strings';
 import { PickupLayout } from '../widgets/call/pickup_layout';
+import { GridPage } from '../widgets/host/grid_page';
 import { HostList } from '../widgets/host/host_list';
+import { PageOneState, usePageOneState } from '../widgets/host/page_one_state';
 import { PageSpinner } from '../widgets/page_spinner';
-import { PullToRefresh } from '../widgets/paged/paged_view';
-import './online_screen.css';
+import { EmptyListView } from '../widgets/paged/empty_list_view';
 
 type PageOne = Pick<ProviderHost, 'getHostPage'>;
 
-/**
- * The online tab's page 1: fetched when the tab is made and again each time the app comes back
- * to the foreground. Answers that arrive once the tab has gone are dropped.
- */
-export class _OnlineScreenState extends ChangeNotifier {
-  hostPage: HostPage | null = null;
-  isLoading = false;
-  /** False while the latest page-1 fetch that the page waits on runs. */
-  onlineDone = false;
-  private shown = false;
-  private started = false;
-  private stopWatching: (() => void) | null = null;
-
+/** The online tab's page 1, fetched as the tab opens and each time the app comes back. */
+export class _OnlineScreenState extends PageOneState {
   constructor(
     private readonly provider: PageOne,
-    private readonly lifecycle: AppLifecycle,
+    lifecycle: AppLifecycle,
   ) {
-    super();
+    super(lifecycle);
   }
 
-  start(): void {
-    this.shown = true;
-    this.stopWatching = this.lifecycle.subscribe((visibility) => {
-      if (visibility === 'foreground') this.replaceOnlineFuture();
-      this.notifyListeners();
-    });
-    if (this.started) return;
-    this.started = true;
-    this.replaceOnlineFuture();
+  protected fetchPageOne(): Promise<HostPage> {
+    return this.provider.getHostPage(1);
   }
 
-  stop(): void {
-    this.shown = false;
-    this.stopWatching?.();
-    this.stopWatching = null;
-  }
-
-  /** Page 1 again; the page shows a spinner until it is back, then a new grid from it. */
-  replaceOnlineFuture(): void {
-    this.onlineDone = false;
-    void this._getOnlineList().then(() => {
-      this.redraw(() => {
-        this.onlineDone = true;
-      });
-    });
-  }
-
-  /** The fetch of page 1; the loading flag is cleared however it ends. */
-  async _getOnlineList(): Promise<void> {
-    this.isLoading = true;
-    let page: HostPage | null = null;
-    try {
-      page = await this.provider.getHostPage(1);
-    } catch {
-      // the provider catches its own failures; anything else leaves the page as it was
-    }
-    this.redraw(() => {
-      if (page !== null) this.hostPage = page;
-      this.isLoading = false;
-    });
-  }
-
-  /** Applies a change and redraws, only while the tab is shown. */
-  private redraw(change: () => void): void {
-    if (!this.shown) return;
-    change();
-    this.notifyListeners();
+  _getOnlineList(): Promise<void> {
+    return this.fetch();
   }
 }
 
-/** The empty text of the signed-in role, which can be pulled down to fetch page 1 again. */
-function EmptyView({ state }: { state: _OnlineScreenState }) {
-  return (
-    <IonContent className="online-empty">
-      <PullToRefresh
+function OnlineList({ state }: { state: _OnlineScreenState }) {
+  if (state.waiting) return <PageSpinner />;
+  const page = state.hostPage;
+  if (page === null || !state.hasHosts) {
+    return (
+      <EmptyListView
+        text={AllStrings.emptyOnlineScreenList}
         onRefresh={() => {
           void state._getOnlineList();
         }}
       />
-      <div className="online-empty-text">
-        {StyleText.textThemeRed(AllStrings.emptyOnlineScreenList ?? '')}
-      </div>
-    </IonContent>
-  );
-}
-
-function OnlineList({ state }: { state: _OnlineScreenState }) {
-  if (!state.onlineDone || state.isLoading) return <PageSpinner />;
-  const page = state.hostPage;
-  if (page === null || (page.results?.length ?? 0) === 0) return <EmptyView state={state} />;
+    );
+  }
   return <HostList hostPage={page} isFollowing={false} isUsersPage={false} roleId={null} />;
 }
 
 /** The first tab of members, agents and partners: the accounts of the viewer's host list. */
 export function OnlineScreen() {
   const provider = useRead(ProviderHost);
-  const [state] = useState(() => new _OnlineScreenState(provider, Platform.lifecycle));
-  useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.stop();
-    };
-  }, [state]);
+  const state = usePageOneState(() => new _OnlineScreenState(provider, Platform.lifecycle));
   return (
     <PickupLayout
       page={
-        <div
-          className="online-screen"
-          style={{ backgroundColor: AllColors.violet.css, ...StyleContainer.bgDecorationTheme }}
-        >
+        <GridPage>
           <OnlineList state={state} />
-        </div>
+        </GridPage>
       }
     />
   );

@@ -65,17 +65,6 @@ const UploadMedia = lazyPage(() => import('../screens/upload_media').then((m) =>
 const UserScreen = lazyPage(() => import('../screens/user_screen').then((m) => m.UserScreen));
 const WalletScreen = lazyPage(() => import('../screens/wallet_screen').then((m) => m.WalletScreen));
 
-type AccountIds = Pick<UserIds, 'userId' | 'vendorId' | 'superVendorId'>;
-
-/** New ids with the account's three ids; the time stays unset. */
-function idsOf(account: AccountIds): UserIds {
-  const ids = new UserIds();
-  ids.userId = account.userId;
-  ids.vendorId = account.vendorId;
-  ids.superVendorId = account.superVendorId;
-  return ids;
-}
-
 /**
  * Every move from one screen to another. Pages go on top of the current page, or in its place
  * where the replacing page should drop it from the way back. Optional flags count only when true.
@@ -174,31 +163,31 @@ export class NavigationRouter {
   /** Clears the edited host's profile first, so the form waits for its own fetch. */
   static toUpdateInfo(navigator: Navigator, providerHost: ProviderHost, host: Host): void {
     providerHost.clearHostInfo();
-    const ids = idsOf(host);
+    const ids = UserIds.of(host);
     void navigator.push(() => <AddNewHostScreen userIds={ids} isUpdate={true} />);
   }
 
   /** Takes the place of the add-host page with the new host's ids. */
   static toUploadMedia(navigator: Navigator, resLogin: ResLogin): void {
-    const ids = idsOf(resLogin);
+    const ids = UserIds.of(resLogin);
     navigator.replace(() => <UploadMedia userIds={ids} isUpdate={false} />);
   }
 
   static toUpdateMedia(navigator: Navigator, host: Host): void {
-    const ids = idsOf(host);
+    const ids = UserIds.of(host);
     void navigator.push(() => <UploadMedia userIds={ids} isUpdate={true} />);
   }
 
   static toWalletScreen(navigator: Navigator, userInfo: UserInfo | null): void {
-    if (userInfo !== null) NavigationRouter.openWallet(navigator, idsOf(userInfo));
+    if (userInfo !== null) NavigationRouter.openWallet(navigator, UserIds.of(userInfo));
   }
 
   static toHostWalletScreen(navigator: Navigator, host: Host | null): void {
-    if (host !== null) NavigationRouter.openWallet(navigator, idsOf(host));
+    if (host !== null) NavigationRouter.openWallet(navigator, UserIds.of(host));
   }
 
   static toAgencyReportScreen(navigator: Navigator, userInfo: UserInfo | null): void {
-    if (userInfo !== null) NavigationRouter.callAgencyReportScreen(navigator, idsOf(userInfo));
+    if (userInfo !== null) NavigationRouter.callAgencyReportScreen(navigator, UserIds.of(userInfo));
   }
 
   static callAgencyReportScreen(navigator: Navigator, userIds: UserIds): void {

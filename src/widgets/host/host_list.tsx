@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import type { Host } from '../../models/host';
 import type { HostPage } from '../../models/host_page';
 import type { User } from '../../models/user';
@@ -8,7 +8,7 @@ import { ProviderHost } from '../../providers/provider_host';
 import { useRead } from '../../providers/provider_scope';
 import { Globals } from '../../util/globals';
 import { UserUtil } from '../../util/user_util';
-import { HOST_GRID_DISTANCE, type PagedSource } from '../paged/paged_list';
+import { HOST_GRID_DISTANCE, type PagedList, type PagedSource } from '../paged/paged_list';
 import { PagedView, usePagedList } from '../paged/paged_view';
 import { HostListTile } from './host_list_tile';
 
@@ -32,13 +32,13 @@ export function hostListFetch(
   return 'getFollowing';
 }
 
-interface GridProviders {
+export interface GridProviders {
   readonly host: ProviderHost;
   readonly following: ProviderFollowing;
 }
 
 /** Asks for one page with `fetch`; completes with it and the provider that served it. */
-async function fetchHostPage(
+export async function fetchHostPage(
   fetch: HostFetch,
   providers: GridProviders,
   viewer: User,
@@ -82,6 +82,19 @@ export class HostListSource implements PagedSource<Host> {
   }
 }
 
+/** The pages of one fetch of `provider`; the rows go back to it. */
+export function pagesOf(
+  provider: HostPageProvider,
+  fetchPage: (page: number) => Promise<HostPage>,
+): PagedSource<Host> {
+  return {
+    fetchPage,
+    handBack: (rows) => {
+      provider.hostList(rows);
+    },
+  };
+}
+
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => {
@@ -112,6 +125,30 @@ export function cardHeight(screenWidth: number, screenHeight: number): number {
 }
 
 /**
+ * A two-column grid of account cards from a paged list: the cards' shape follows the whole
+ * screen, and the list pages on as it is scrolled and reloads page 1 when pulled down.
+ */
+export function AccountGrid<T>({
+  list,
+  renderItem,
+}: {
+  list: PagedList<T>;
+  renderItem: (item: T) => ReactNode;
+}) {
+  const screen = useScreenSize();
+  return (
+    <PagedView
+      list={list}
+      columns={2}
+      gap={SPACING}
+      rowHeight={cardHeight(screen.width, screen.height)}
+      itemKey={(_item, index) => index}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/**
  * The scrolling two-column grid of account cards. It starts from the screen's page 1, pages on
  * by itself within 600 pixels of the end and reloads page 1 when pulled down; the request is
  * chosen by the signed-in role and the two flags, and the rows go back to the provider that
@@ -135,14 +172,9 @@ export function HostList({
     new HostListSource({ host, following }, isFollowing, isUsersPage),
     HOST_GRID_DISTANCE,
   );
-  const screen = useScreenSize();
   return (
-    <PagedView
+    <AccountGrid
       list={list}
-      columns={2}
-      gap={SPACING}
-      rowHeight={cardHeight(screen.width, screen.height)}
-      itemKey={(_item, index) => index}
       renderItem={(item) => (
         <HostListTile
           host={item}

@@ -68,29 +68,23 @@ function CardPicture({ imageUrl }: { imageUrl: string | null }) {
   );
 }
 
-/** One account's card in the account grids; a tap opens its profile. */
-export function HostListTile({
+/** An account's card as `look` says: picture, chips in the top corners and the caption. */
+export function AccountCard({
   host,
-  isFollowing,
-  showEmail,
-  roleId,
+  look,
+  onTap,
 }: {
   host: Host;
-  isFollowing: boolean;
-  showEmail: boolean;
-  roleId: number | null;
+  look: CardLook;
+  onTap: () => void;
 }) {
-  const navigator = useNavigator();
-  const look = cardLook(host, roleId, showEmail);
   return (
     <button
       type="button"
       className="host-card"
       aria-label={look.caption}
       style={{ backgroundColor: AllColors.themeBlue.css }}
-      onClick={() => {
-        openAccount(navigator, host, isFollowing);
-      }}
+      onClick={onTap}
     >
       <CardPicture imageUrl={host.imageUrl} />
       {look.topLeft !== null && (
@@ -109,5 +103,29 @@ export function HostListTile({
       )}
       <span className="host-card-caption">{look.caption}</span>
     </button>
+  );
+}
+
+/** One account's card in the account grids; a tap opens its profile. */
+export function HostListTile({
+  host,
+  isFollowing,
+  showEmail,
+  roleId,
+}: {
+  host: Host;
+  isFollowing: boolean;
+  showEmail: boolean;
+  roleId: number | null;
+}) {
+  const navigator = useNavigator();
+  return (
+    <AccountCard
+      host={host}
+      look={cardLook(host, roleId, showEmail)}
+      onTap={() => {
+        openAccount(navigator, host, isFollowing);
+      }}
+    />
   );
 }
