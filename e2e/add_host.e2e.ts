@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { mediaRoot } from '../devserver/server';
-import { fill, homeTabs, signIn, top } from './app_pages';
+import { fill, homeTabs, hostCard, signIn, top } from './app_pages';
 import { openApp } from './harness';
 
 const AGENT_EMAIL = 'ishaan@example.com';
@@ -135,6 +135,18 @@ describe('adding a host', () => {
 
     await top(page).getByRole('button', { name: 'ADD NEW HOST' }).click();
     await homeTabs(page).waitFor({ state: 'visible' });
+
+    // The agent's grid of its hosts (the following tab) shows the new host with its picture.
+    await homeTabs(page).getByRole('button', { name: 'Following' }).click();
+    const card = hostCard(page, 'Zoya Media');
+    await card.waitFor({ state: 'visible' });
+    const shown = card.locator('img').first();
+    await expect
+      .poll(() => shown.getAttribute('src'))
+      .toContain(`/media/images/${encodeURIComponent(record.imageUrl)}`);
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   it("fills the editor with the host's information and saves the change", async () => {
