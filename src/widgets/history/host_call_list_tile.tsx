@@ -119,7 +119,7 @@ export function HostCallListTile({
         )}
         <span
           className="call-line-when"
-          style={{ color: missed ? AllColors.themeRed.css : undefined }}
+          style={{ color: missed ? AllColors.themeRed.css : '#ffffff' }}
         >
           <Line
             size={10}
