@@ -6,7 +6,7 @@ import './gift_list.css';
 
 const COLUMNS = 4;
 const SPACING = 5;
-const COIN_PICTURE = 'assets/images/coins.png';
+const COIN_PICTURE = `${import.meta.env.BASE_URL}assets/images/coins.png`;
 
 /** A cell's height for its width: the aspect (W / 4) / ((0.9 × H − 56 − 24) / 4) of the whole screen. */
 export function giftCellHeight(
