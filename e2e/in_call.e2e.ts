@@ -45,8 +45,40 @@ async function say(page: Page, text: string, submit: 'tap' | 'enter'): Promise<v
   else await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
+/** Taps the button that opens a sheet; completes once the sheet is fully up. */
+async function openSheet(page: Page, button: string): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        document.addEventListener(
+          'ionModalDidPresent',
+          () => {
+            resolve();
+          },
+          { once: true },
+        );
+      }),
+  );
+  await page.getByRole('button', { name: button }).click();
+  await presented;
+}
+
 function chatLine(page: Page, text: string) {
   return page.locator('.call-chat-panel').getByText(text, { exact: true });
+}
+
+/** Waits until no page is still sliding in, for a screenshot of what stays. */
+function pagesSettled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation instanceof CSSAnimation) ||
+          animation.playState !== 'running' ||
+          animation.animationName !== 'nav-page-in',
+      ),
+  );
 }
 
 /** Signs the account in and opens its call history from the settings tab. */
@@ -73,7 +105,7 @@ describe('in a call and after it', () => {
     await memberPage.screenshot({ path: '/tmp/incall-chat.png' });
 
     const before = await coinsOf(KABIR);
-    await memberPage.getByRole('button', { name: 'Gifts' }).click();
+    await openSheet(memberPage, 'Gifts');
     const tile = memberPage.locator('.gift-tile').first();
     await tile.waitFor();
     await memberPage.screenshot({ path: '/tmp/incall-gifts.png' });
@@ -88,7 +120,7 @@ describe('in a call and after it', () => {
     await hostPage.getByText(`You have received a gift of ${price} coins from Kabir`).waitFor();
     expect(await coinsOf(KABIR)).toBe(before - price);
 
-    await memberPage.getByRole('button', { name: 'Filters' }).click();
+    await openSheet(memberPage, 'Filters');
     await memberPage.getByRole('button', { name: 'Cute', pressed: true }).waitFor();
     await memberPage.screenshot({ path: '/tmp/incall-filters.png' });
     await memberPage.getByRole('button', { name: 'Pretty' }).click();
@@ -100,6 +132,7 @@ describe('in a call and after it', () => {
     const history = await openHistory(KABIR.email);
     const card = top(history).getByRole('button', { name: 'Ria' });
     await card.first().waitFor();
+    await pagesSettled(history);
     await history.screenshot({ path: '/tmp/incall-history-member.png' });
   });
 
@@ -113,6 +146,7 @@ describe('in a call and after it', () => {
 
     const hostHistory = await openHistory(SANA);
     await top(hostHistory).getByText('Missed Call').first().waitFor();
+    await pagesSettled(hostHistory);
     await hostHistory.screenshot({ path: '/tmp/incall-history-host.png' });
 
     const asked: number[] = [];
@@ -153,10 +187,12 @@ describe('in a call and after it', () => {
     expect(asked.slice(0, 13)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(most).toBeLessThan(DOM_BOUND);
     expect(await cards.count()).toBeLessThan(20);
+    await pagesSettled(page);
     await page.screenshot({ path: '/tmp/incall-history-member-long.png' });
 
     const partner = await openHistory(PARTNER);
     await top(partner).locator('.call-line').first().waitFor();
+    await pagesSettled(partner);
     await partner.screenshot({ path: '/tmp/incall-history-partner.png' });
   });
 });
