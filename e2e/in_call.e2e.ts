@@ -3,21 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { send, signIn, token, top } from './app_pages';
-import { type CallAccount, openCallPages } from './call_pages';
+import { type CallAccount, host, member, openCallPages } from './call_pages';
 import { openApp } from './harness';
-
-const member = (userId: string, email: string): CallAccount => ({
-  userId,
-  vendorId: 'P-vE4uh1ADv',
-  superVendorId: 'E-Q-20CGFs4',
-  email,
-});
-const host = (userId: string, email: string): CallAccount => ({
-  userId,
-  vendorId: 'A-k3RtWq9Zm',
-  superVendorId: 'P-vE4uh1ADv',
-  email,
-});
 
 /** This file's own accounts (devserver/seed_e2e.json): Kabir has 1000 coins. */
 const KABIR = member('U-InCallMb1', 'in_call-member@example.com');

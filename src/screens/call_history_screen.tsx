@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
 import type { CallHistory } from '../models/call_history';
 import { Host } from '../models/host';
 import type { User } from '../models/user';
@@ -7,16 +7,16 @@ import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderCallHistory } from '../providers/provider_call_history';
 import { useListen, useRead, useWatch } from '../providers/provider_scope';
 import { StyleContainer } from '../styles/style_container';
-import { StyleText } from '../styles/style_text';
 import { Globals } from '../util/globals';
 import { NavigationRouter } from '../util/navigation_router';
 import { type Navigator, useNavigator } from '../util/navigator';
 import { AllStrings } from '../util/strings';
 import { UserUtil } from '../util/user_util';
+import { useShown } from '../util/use_shown';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { CallList } from '../widgets/history/call_list';
 import { PageSpinner } from '../widgets/page_spinner';
-import { PullToRefresh } from '../widgets/paged/paged_view';
+import { EmptyPagedView } from '../widgets/paged/paged_view';
 import './call_history_screen.css';
 
 type PageOne = Pick<ProviderCallHistory, 'getCallHistory' | 'getRecentCallList'>;
@@ -106,18 +106,6 @@ export function openCallParty(navigator: Navigator, row: CallHistory): void {
   }
 }
 
-/** The role's empty text, which can be pulled down to fetch page 1 again. */
-function EmptyView({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <IonContent className="call-history-empty">
-      <PullToRefresh onRefresh={onRefresh} />
-      <div className="call-history-empty-text">
-        {StyleText.textThemeRed(AllStrings.emptyCallHistoryScreenList ?? '')}
-      </div>
-    </IonContent>
-  );
-}
-
 function CallHistoryBody({
   state,
   user,
@@ -132,7 +120,8 @@ function CallHistoryBody({
   if (!state.firstFetchDone || state._isLoading) return <PageSpinner />;
   if (page === null || (page.results?.length ?? 0) === 0) {
     return (
-      <EmptyView
+      <EmptyPagedView
+        text={AllStrings.emptyCallHistoryScreenList ?? ''}
         onRefresh={() => {
           void state.fetchPageOne();
         }}
@@ -163,12 +152,7 @@ export function CallHistoryScreen({
   const provider = useRead(ProviderCallHistory);
   const [state] = useState(() => new _CallHistoryScreenState(provider, user, isRecentCallList));
   useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.stop();
-    };
-  }, [state]);
+  useShown(state);
   return (
     <PickupLayout
       page={

@@ -44,6 +44,16 @@ const HOST = Globals.ROLE_ID_HOST;
 const PEER = 7;
 const APP_ID = '0123456789abcdef0123456789abcdef';
 
+/** The member's and the host's ids of `callInfo`, as the call's bodies carry them. */
+const CALL_IDS = {
+  userId: 'U-member',
+  vendorId: 'P-vendor',
+  superVendorId: 'E-super',
+  hostUserId: 'H-host',
+  hostVendorId: 'A-agent',
+  hostSuperVendorId: 'P-partner',
+};
+
 function callInfo(roleId: number): CallInfo {
   const call = new CallInfo();
   call.roleId = roleId;
@@ -242,12 +252,7 @@ describe('the two sides', () => {
     call.engine.emit('firstRemoteVideoFrame', PEER, 720, 1280, 0);
     expect(call.picks).toHaveLength(1);
     expect(call.picks[0]?.body.toJson()).toEqual({
-      userId: 'U-member',
-      vendorId: 'P-vendor',
-      superVendorId: 'E-super',
-      hostUserId: 'H-host',
-      hostVendorId: 'A-agent',
-      hostSuperVendorId: 'P-partner',
+      ...CALL_IDS,
       channelId: call.info.channelId,
       status: Globals.HOST_STATUS_BUSY,
       pickupTime: call.clock.now(),
@@ -663,8 +668,15 @@ describe('in-call chat', () => {
 });
 
 describe('gifts', () => {
-  /** Opens the gift sheet, taps a gift of 50 coins and answers it with `result`. */
-  async function tapGift(role: number, result: number) {
+  /**
+   * Opens the gift sheet, taps a gift of 50 coins and answers it with `result`, after `meanwhile`
+   * has acted on the open sheet; gives the snack bars shown.
+   */
+  async function tapGift(
+    role: number,
+    result: number,
+    meanwhile: (state: _CallScreenState) => void = () => undefined,
+  ) {
     const call = setUp(role);
     await call.connect();
     call.state.showBottom();
@@ -674,6 +686,7 @@ describe('gifts', () => {
       snackBars.push(text);
       return Promise.resolve();
     });
+    meanwhile(call.state);
     call.gifts[0]?.answer.resolve(result);
     await done;
     return { call, snackBars };
@@ -696,12 +709,7 @@ describe('gifts', () => {
     const { call, snackBars } = await tapGift(role, result);
     expect(call.gifts.map(({ side }) => side)).toEqual([role === MEMBER ? 'gift' : 'request']);
     expect(call.gifts[0]?.body).toMatchObject({
-      userId: 'U-member',
-      vendorId: 'P-vendor',
-      superVendorId: 'E-super',
-      hostUserId: 'H-host',
-      hostVendorId: 'A-agent',
-      hostSuperVendorId: 'P-partner',
+      ...CALL_IDS,
       channelId: call.info.channelId,
       giftId: 3,
       giftCoins: 50,
@@ -713,19 +721,10 @@ describe('gifts', () => {
   });
 
   it('a balance keeps no coin warning; an answer after the sheet closed says nothing and closes no newer sheet', async () => {
-    const call = setUp(MEMBER);
-    await call.connect();
-    call.state.showBottom();
-    const snackBars: string[] = [];
-    const gift = Object.assign(new Gift(), { giftId: 1, coins: 10 });
-    const done = call.state.putGift(gift, (text) => {
-      snackBars.push(text);
-      return Promise.resolve();
+    const { call, snackBars } = await tapGift(MEMBER, 20, (state) => {
+      state.closeSheet();
+      state.showBottom();
     });
-    call.state.closeSheet();
-    call.state.showBottom();
-    call.gifts[0]?.answer.resolve(20);
-    await done;
     expect(call.state.remainingCoins).toBe(20);
     expect(call.state.snapshot.remainingSeconds).toBe(0);
     expect(snackBars).toEqual([]);

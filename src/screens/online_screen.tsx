@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { Platform } from '../platform/platform';
 import type { HostPage } from '../models/host_page';
@@ -7,13 +6,13 @@ import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderHost } from '../providers/provider_host';
 import { useListen, useRead } from '../providers/provider_scope';
 import { StyleContainer } from '../styles/style_container';
-import { StyleText } from '../styles/style_text';
 import { AllColors } from '../util/colors';
 import { AllStrings } from '../util/strings';
+import { useShown } from '../util/use_shown';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { HostList } from '../widgets/host/host_list';
 import { PageSpinner } from '../widgets/page_spinner';
-import { PullToRefresh } from '../widgets/paged/paged_view';
+import { EmptyPagedView } from '../widgets/paged/paged_view';
 import './online_screen.css';
 
 type PageOne = Pick<ProviderHost, 'getHostPage'>;
@@ -88,26 +87,19 @@ export class _OnlineScreenState extends ChangeNotifier {
   }
 }
 
-/** The empty text of the signed-in role, which can be pulled down to fetch page 1 again. */
-function EmptyView({ state }: { state: _OnlineScreenState }) {
-  return (
-    <IonContent className="online-empty">
-      <PullToRefresh
+function OnlineList({ state }: { state: _OnlineScreenState }) {
+  if (!state.onlineDone || state.isLoading) return <PageSpinner />;
+  const page = state.hostPage;
+  if (page === null || (page.results?.length ?? 0) === 0) {
+    return (
+      <EmptyPagedView
+        text={AllStrings.emptyOnlineScreenList ?? ''}
         onRefresh={() => {
           void state._getOnlineList();
         }}
       />
-      <div className="online-empty-text">
-        {StyleText.textThemeRed(AllStrings.emptyOnlineScreenList ?? '')}
-      </div>
-    </IonContent>
-  );
-}
-
-function OnlineList({ state }: { state: _OnlineScreenState }) {
-  if (!state.onlineDone || state.isLoading) return <PageSpinner />;
-  const page = state.hostPage;
-  if (page === null || (page.results?.length ?? 0) === 0) return <EmptyView state={state} />;
+    );
+  }
   return <HostList hostPage={page} isFollowing={false} isUsersPage={false} roleId={null} />;
 }
 
@@ -116,12 +108,7 @@ export function OnlineScreen() {
   const provider = useRead(ProviderHost);
   const [state] = useState(() => new _OnlineScreenState(provider, Platform.lifecycle));
   useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.stop();
-    };
-  }, [state]);
+  useShown(state);
   return (
     <PickupLayout
       page={

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '../../providers/provider_scope';
+import { StyleText } from '../../styles/style_text';
 import { PagedList, type PageOf, type PagedSource } from './paged_list';
 import './paged_view.css';
 
@@ -43,6 +44,19 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
     >
       <IonRefresherContent />
     </IonRefresher>
+  );
+}
+
+/**
+ * The empty text of a list that has no rows, on an area the size of the view that can always be
+ * pulled down to fetch page 1 again.
+ */
+export function EmptyPagedView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+  return (
+    <IonContent className="paged-empty">
+      <PullToRefresh onRefresh={onRefresh} />
+      <div className="paged-empty-text">{StyleText.textThemeRed(text)}</div>
+    </IonContent>
   );
 }
 
