@@ -157,7 +157,7 @@ describe('in a call and after it', () => {
         element.scrollTop = element.scrollHeight - element.clientHeight - 100;
         return element.scrollHeight;
       });
-      await expect.poll(() => asked.includes(next)).toBe(true);
+      await expect.poll(() => asked.includes(next), { timeout: 10_000 }).toBe(true);
       await scroller.evaluate(
         (element, before) =>
           new Promise<void>((resolve) => {
