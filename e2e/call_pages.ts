@@ -8,13 +8,14 @@ export interface CallAccount {
   readonly email: string;
 }
 
-const member = (userId: string, email: string): CallAccount => ({
+/** A member of the demo agency, and a host of its agent. */
+export const member = (userId: string, email: string): CallAccount => ({
   userId,
   vendorId: 'P-Cq7sGt3Vn',
   superVendorId: 'E-Q-20CGFs4',
   email,
 });
-const host = (userId: string, email: string): CallAccount => ({
+export const host = (userId: string, email: string): CallAccount => ({
   userId,
   vendorId: 'A-Cw4hJm8Tb',
   superVendorId: 'P-Cq7sGt3Vn',

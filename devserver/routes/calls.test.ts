@@ -201,6 +201,39 @@ describe('call history', () => {
   });
 });
 
+describe('POST dev/history', () => {
+  it('adds past calls after the others, every fifth one missed', async () => {
+    const added = await send('POST', 'dev/history', {
+      memberEmail: 'vikram@example.com',
+      hostEmail: 'asha@example.com',
+      count: 25,
+    });
+    expect(added.json()).toEqual({ added: 25 });
+    const token = await signIn('vikram');
+    const pages = await Promise.all(
+      [1, 3, 4].map(
+        async (page) =>
+          (await send('GET', `history/${VIKRAM}/${PARTNER}/4/${page}`, null, token)).json() as {
+            results: { durationInSeconds: number; callDate: string }[];
+          },
+      ),
+    );
+    expect(pages.map((page) => page.results.length)).toEqual([10, 7, 0]);
+    expect(pages[0]?.results.filter((row) => row.durationInSeconds === 0)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a host named as member',
+      { memberEmail: 'asha@example.com', hostEmail: 'asha@example.com', count: 1 },
+      404,
+    ],
+    ['no count', { memberEmail: 'vikram@example.com', hostEmail: 'asha@example.com' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await send('POST', 'dev/history', body)).status).toBe(status);
+  });
+});
+
 describe('gifts', () => {
   it('lists the catalogue as the app reads it', async () => {
     const rahul = await signIn('rahul');

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { Account, DevState } from '../state';
-import { type Body, integer, signedIn, signedInWrite, text } from './body';
+import { type Body, integer, jsonBody, refuse, signedIn, signedInWrite, text } from './body';
 import type { ApiRoutes } from './index';
 import {
   ERROR_EXCEPTION,
@@ -29,6 +29,9 @@ import {
 
 const COINS_PER_MINUTE = 30;
 const PAGE_SIZE = 10;
+/** Most past calls one request may add. */
+const MAX_PAST_CALLS = 5_000;
+const HOUR_MS = 3_600_000;
 
 const SEED = 'seed_calls.json';
 
@@ -435,6 +438,52 @@ export const callsRoutes: ApiRoutes = (api, state) => {
     const page = pageNumber(request.params.page, reply);
     if (page === null) return reply;
     return reply.send(historyPage(() => true, page));
+  });
+
+  // Development only: adds past calls between a member and a host, an hour apart before the
+  // oldest call, for the browser tests' long histories; every fifth one was missed. Body: the
+  // "memberEmail", the "hostEmail" and a "count".
+  api.post('/dev/history', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const member = state.accountByEmail(text(body, 'memberEmail'));
+    const host = state.accountByEmail(text(body, 'hostEmail'));
+    const count = integer(body, 'count');
+    if (member?.roleId !== ROLE_ID_USER || host?.roleId !== ROLE_ID_HOST) {
+      return refuse(reply, 404, 'No such member and host.');
+    }
+    if (count === null || count < 1 || count > MAX_PAST_CALLS) {
+      return refuse(reply, 400, `The count must be from 1 to ${MAX_PAST_CALLS}.`);
+    }
+    const oldest = Math.min(Date.now(), ...[...calls.values()].map((call) => call.dialTime));
+    for (let n = 1; n <= count; n += 1) {
+      const dialTime = oldest - n * HOUR_MS;
+      const duration = n % 5 === 0 ? 0 : 60 + ((n * 47) % 600);
+      const coins = Math.ceil(duration / 60) * COINS_PER_MINUTE;
+      const channelId = `${member.userId}_${host.userId}_${dialTime}`;
+      calls.set(channelId, {
+        channelId,
+        userId: member.userId,
+        hostUserId: host.userId,
+        dialTime,
+        pickupTime: duration > 0 ? dialTime + 10_000 : null,
+        endTime: dialTime + 10_000 + duration * 1000,
+        duration,
+        coins,
+        startCoins: coins + 100,
+        endCoins: 100,
+        giftCount: 0,
+        giftCoins: 0,
+        startDuration: 0,
+        endDuration: duration,
+        userFeedback: null,
+        hostFeedback: null,
+        userComplaint: '',
+        hostComplaint: '',
+        version: null,
+      });
+    }
+    return reply.send({ added: count });
   });
 
   api.get('/gift', (request, reply) => {

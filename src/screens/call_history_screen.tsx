@@ -1,5 +1,145 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import type { CallHistory } from '../models/call_history';
+import { Host } from '../models/host';
 import type { User } from '../models/user';
-import { PlaceholderPage } from './placeholder';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderCallHistory } from '../providers/provider_call_history';
+import { useListen, useRead, useWatch } from '../providers/provider_scope';
+import { StyleContainer } from '../styles/style_container';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { type Navigator, useNavigator } from '../util/navigator';
+import { AllStrings } from '../util/strings';
+import { UserUtil } from '../util/user_util';
+import { useShown } from '../util/use_shown';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { CallList } from '../widgets/history/call_list';
+import { PageSpinner } from '../widgets/page_spinner';
+import { EmptyListView } from '../widgets/paged/empty_list_view';
+import './call_history_screen.css';
+
+type PageOne = Pick<ProviderCallHistory, 'getCallHistory' | 'getRecentCallList'>;
+
+/**
+ * The page's fetch of page 1: the signed-in role is read first, as it picks the rows' look.
+ * Failures are not shown; the spinner goes however the fetch ends, while the page is shown.
+ */
+export class _CallHistoryScreenState extends ChangeNotifier {
+  roleId: number | null = null;
+  _isLoading = false;
+  /** The first fetch has completed. */
+  firstFetchDone = false;
+  private shown = false;
+  private started = false;
+
+  constructor(
+    private readonly provider: PageOne,
+    private readonly user: User,
+    private readonly isRecentCallList: boolean,
+    private readonly signedInUser: () => Promise<User> = () => UserUtil.user(),
+  ) {
+    super();
+  }
+
+  start(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    void this.fetchPageOne().then(() => {
+      this.redraw(() => {
+        this.firstFetchDone = true;
+      });
+    });
+  }
+
+  stop(): void {
+    this.shown = false;
+  }
+
+  /** `_getRecentCallList` for the recent calls, else `_getCallHistory`. */
+  async fetchPageOne(): Promise<void> {
+    this._isLoading = true;
+    try {
+      this.roleId = (await this.signedInUser()).userRoleId;
+      await (this.isRecentCallList
+        ? this.provider.getRecentCallList(1)
+        : this.provider.getCallHistory(this.user, 1));
+    } catch {
+      // the provider catches its own failures; anything else leaves its page as it was
+    }
+    this.redraw(() => {
+      this._isLoading = false;
+    });
+  }
+
+  private redraw(change: () => void): void {
+    if (!this.shown) return;
+    change();
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Opens the other party of a tapped call: a member opens the host's profile, every other role
+ * the member's page with the member's coins. Only the row's own fields go into the record.
+ */
+export function openCallParty(navigator: Navigator, row: CallHistory): void {
+  const party = new Host();
+  party.name = row.name;
+  party.imageUrl = row.imageUrl;
+  party.status = row.status;
+  if (Globals.USER?.userRoleId === Globals.ROLE_ID_USER) {
+    party.userId = row.hostUserId;
+    party.vendorId = row.hostVendorId;
+    party.superVendorId = row.hostSuperVendorId;
+    party.videoUrl = row.videoUrl;
+    party.thumbUrl = row.thumbUrl;
+    party.aboutMe = row.aboutMe;
+    NavigationRouter.toProfileUserScreen(navigator, party, false, false);
+  } else {
+    party.userId = row.userId;
+    party.vendorId = row.vendorId;
+    party.superVendorId = row.superVendorId;
+    party.totalCoins = row.userCoins;
+    NavigationRouter.toUserScreen(navigator, party, false, false);
+  }
+}
+
+function CallHistoryBody({
+  state,
+  user,
+  isRecentCallList,
+}: {
+  state: _CallHistoryScreenState;
+  user: User;
+  isRecentCallList: boolean;
+}) {
+  const navigator = useNavigator();
+  const page = useWatch(ProviderCallHistory).callPage;
+  if (!state.firstFetchDone || state._isLoading) return <PageSpinner />;
+  if (page === null || (page.results?.length ?? 0) === 0) {
+    return (
+      <EmptyListView
+        text={AllStrings.emptyCallHistoryScreenList ?? ''}
+        onRefresh={() => {
+          void state.fetchPageOne();
+        }}
+      />
+    );
+  }
+  return (
+    <CallList
+      callPage={page}
+      isRecentCallList={isRecentCallList}
+      user={user}
+      roleId={state.roleId}
+      onCallSelected={(row) => {
+        openCallParty(navigator, row);
+      }}
+    />
+  );
+}
 
 /** The calls of `user`, or the service's recent calls when `isRecentCallList` is true. */
 export function CallHistoryScreen({
@@ -9,5 +149,17 @@ export function CallHistoryScreen({
   user: User;
   isRecentCallList: boolean;
 }) {
-  return <PlaceholderPage name="CallHistoryScreen" args={{ user, isRecentCallList }} />;
+  const provider = useRead(ProviderCallHistory);
+  const [state] = useState(() => new _CallHistoryScreenState(provider, user, isRecentCallList));
+  useListen(state);
+  useShown(state);
+  return (
+    <PickupLayout
+      page={
+        <IonPage className="call-history-screen" style={StyleContainer.bgDecorationTheme}>
+          <CallHistoryBody state={state} user={user} isRecentCallList={isRecentCallList} />
+        </IonPage>
+      }
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallInfo } from '../models/call_info';
+import { ChatMessage } from '../models/chat_message';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAudioPlayer } from '../platform/audio';
 import { FakeClock } from '../platform/clock';
@@ -9,6 +10,8 @@ import { FakeSystemBars } from '../platform/system_bars';
 import { FakeVideoEngine } from '../platform/video_engine';
 import { ProviderCall } from '../providers/provider_call';
 import { ProviderChat } from '../providers/provider_chat';
+import { ProviderGiftSend } from '../providers/provider_gift_send';
+import { ProviderGifts } from '../providers/provider_gifts';
 import { ProviderHost } from '../providers/provider_host';
 import { ProviderScope } from '../providers/provider_scope';
 import { Globals } from '../util/globals';
@@ -65,16 +68,20 @@ async function openCall(roleId: number) {
   const endCall = vi.spyOn(calls, 'endCall').mockResolvedValue(true);
   const hosts = new ProviderHost();
   vi.spyOn(hosts, 'updateStatus').mockResolvedValue(true);
+  const chat = new ProviderChat();
+  const submitted = vi.spyOn(chat, 'submitChatMessage').mockResolvedValue(0);
+  const gifts = new ProviderGifts();
+  vi.spyOn(gifts, 'getGiftsList').mockResolvedValue();
   const navigator = new Navigator({});
   const closed = vi.fn();
   render(
-    <ProviderScope providers={[calls, hosts, new ProviderChat()]}>
+    <ProviderScope providers={[calls, hosts, chat, gifts, new ProviderGiftSend()]}>
       <NavigatorView navigator={navigator} home={<Opener call={call} closed={closed} />} />
     </ProviderScope>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open' }));
   await settle();
-  return { navigator, closed, endCall };
+  return { navigator, closed, endCall, chat, submitted };
 }
 
 function views(): string[] {
@@ -140,5 +147,41 @@ describe('CallScreen', () => {
     expect(navigator.stack).toHaveLength(1);
     await settle();
     expect(engine.names.at(-1)).toBe('destroy');
+  });
+});
+
+describe('in-call chat', () => {
+  /** The panel's rows from top to bottom, each with its side. */
+  function panel(): string[] {
+    const rows = [...document.querySelectorAll('.call-chat-row')].map(
+      (row) => `${row.classList.contains('call-chat-own') ? 'right' : 'left'} ${row.textContent}`,
+    );
+    // The list is drawn bottom up: its first row is the lowest.
+    return rows.reverse();
+  }
+
+  it.each([
+    [Globals.ROLE_ID_USER, Globals.ROLE_ID_HOST],
+    [Globals.ROLE_ID_HOST, Globals.ROLE_ID_USER],
+  ])('side %i: own messages right, newest at the bottom, texts as text', async (role, other) => {
+    const { chat, submitted } = await openCall(role);
+    await connect();
+    const received = new ChatMessage();
+    received.msg = 'hello';
+    received.senderRoleId = other;
+    act(() => {
+      chat.addNewChatMessage(received);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    const field = screen.getByLabelText('Send a message');
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    fireEvent.change(field, { target: { value: '<b>mine</b>' } });
+    fireEvent.click(send);
+    await settle();
+    expect(panel()).toEqual(['left hello', 'right <b>mine</b>']);
+    expect(document.querySelector('.call-chat-panel b')).toBeNull();
+    expect(field).toHaveValue('');
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 });

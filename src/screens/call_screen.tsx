@@ -4,22 +4,29 @@ import {
   closeCircleOutline,
   gift,
   mailOutline,
+  send,
   swapVertical,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CallInfo } from '../models/call_info';
+import { DevicePlatform } from '../platform/device_platform';
 import { Platform } from '../platform/platform';
 import { LOCAL_VIEW } from '../platform/video_engine';
 import { ProviderCall } from '../providers/provider_call';
 import { ProviderChat } from '../providers/provider_chat';
+import { ProviderGiftSend } from '../providers/provider_gift_send';
+import { ProviderGifts } from '../providers/provider_gifts';
 import { ProviderHost } from '../providers/provider_host';
-import { useListen, useRead } from '../providers/provider_scope';
+import { useListen, useRead, useWatch } from '../providers/provider_scope';
 import { AllColors } from '../util/colors';
+import { Globals } from '../util/globals';
 import { useBackGuard, useNavigator } from '../util/navigator';
 import { Settings } from '../util/settings';
 import { SingletonAudioPlayer } from '../util/sounds';
 import { UserUtil } from '../util/user_util';
 import { arrangeVideoArea, type AreaView } from '../widgets/call/video_area';
+import { FilterList } from '../widgets/filter/filter_list';
+import { GiftList } from '../widgets/gift/gift_list';
 import { PositionedRemainingCoins } from '../widgets/timer/positioned_remaining_coins';
 import { PositionedTimer } from '../widgets/timer/positioned_timer';
 import { AppSnackBar } from '../widgets/snackbar';
@@ -188,6 +195,91 @@ function BottomBar({ state }: { state: _CallScreenState }) {
   );
 }
 
+/** This call's messages over the video, newest at the bottom: own ones right, the other side's left. */
+function ChatPanel({ state }: { state: _CallScreenState }) {
+  const messages = useWatch(ProviderChat).chatPage?.results ?? [];
+  const ownRole = state.callInfo.roleId;
+  const red = AllColors.themeRed.css;
+  return (
+    <div className="call-chat-panel">
+      <div className="call-chat-list" role="log" aria-label="Call chat">
+        {messages.map((message, index) => {
+          const own = message.senderRoleId === ownRole;
+          return (
+            <div
+              key={messages.length - index}
+              className={own ? 'call-chat-row call-chat-own' : 'call-chat-row'}
+            >
+              <span className="call-chat-text" style={{ color: red }}>
+                {message.msg ?? ''}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The one-line composer under the video; send is enabled by any character. */
+function TextComposer({ state }: { state: _CallScreenState }) {
+  const text = state.snapshot.composerText;
+  const composing = text.length > 0;
+  const ios = DevicePlatform.isIOS();
+  return (
+    <form
+      className="call-composer"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void state.textMessageSubmitted(text);
+      }}
+    >
+      <input
+        className="call-composer-field"
+        value={text}
+        placeholder="Send a message"
+        aria-label="Send a message"
+        enterKeyHint="send"
+        autoComplete="off"
+        style={{ borderBottomColor: AllColors.themeRed.css }}
+        onChange={(event) => {
+          state.setComposerText(event.target.value);
+        }}
+      />
+      {ios ? (
+        <button type="submit" className="call-send-ios" disabled={!composing}>
+          Send
+        </button>
+      ) : (
+        <button
+          type="submit"
+          className="call-send"
+          aria-label="Send"
+          disabled={!composing}
+          style={{ color: composing ? AllColors.themeRed.css : '#fff' }}
+        >
+          <IonIcon icon={send} />
+        </button>
+      )}
+    </form>
+  );
+}
+
+/** The gift sheet's grid; each tap sends (member) or asks for (host) that gift. */
+function GiftSheet({ state }: { state: _CallScreenState }) {
+  const gifts = useWatch(ProviderGifts).giftList;
+  return (
+    <GiftList
+      gifts={gifts}
+      onGiftSelected={(gift, scaffold) => {
+        void state.putGift(gift, (text) =>
+          AppSnackBar.showSnackBar(scaffold, text, Globals.SNACK_BAR_SHORT_DURATION),
+        );
+      }}
+    />
+  );
+}
+
 /**
  * Runs `state` from the page's first showing until the page is gone. Development builds mount
  * effects twice; the disposal waits a turn, so that a remount keeps the running call.
@@ -212,6 +304,8 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
   const calls = useRead(ProviderCall);
   const hosts = useRead(ProviderHost);
   const chat = useRead(ProviderChat);
+  const gifts = useRead(ProviderGifts);
+  const giftSend = useRead(ProviderGiftSend);
   const [state] = useState(
     () =>
       new _CallScreenState(callInfo, {
@@ -223,6 +317,8 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
         calls,
         hosts,
         chat,
+        gifts,
+        giftSend,
         saveOnlineStatus: (online, timeStamp) => UserUtil.saveOnlineStatus(online, timeStamp),
         showError: (text, durationMs) => {
           AppSnackBar.showOverlayError(text, durationMs);
@@ -239,7 +335,7 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
   useListen(state);
   useCallLife(state);
   useBackGuard(useCallback(() => state.willPopCallback(), [state]));
-  const { isConnected, sheet } = state.snapshot;
+  const { isConnected, isComposerShown, sheet } = state.snapshot;
   const closeSheet = () => {
     state.closeSheet();
   };
@@ -248,8 +344,10 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
       <div className="call-stack">
         <VideoArea state={state} />
         <TopBar state={state} />
+        <ChatPanel state={state} />
         {isConnected && <BottomBar state={state} />}
       </div>
+      {isComposerShown && <TextComposer state={state} />}
       <IonModal
         isOpen={sheet === 'filter'}
         onDidDismiss={closeSheet}
@@ -257,7 +355,14 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
       >
-        <div className="call-sheet-box call-filter-sheet" />
+        <div className="call-sheet-box call-filter-sheet">
+          <FilterList
+            onFilterSelected={(index) => {
+              state.onFilterChanged(index);
+              closeSheet();
+            }}
+          />
+        </div>
       </IonModal>
       <IonModal
         isOpen={sheet === 'gift'}
@@ -266,7 +371,9 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
       >
-        <div className="call-sheet-box call-gift-sheet" />
+        <div className="call-sheet-box call-gift-sheet">
+          <GiftSheet state={state} />
+        </div>
       </IonModal>
     </IonPage>
   );

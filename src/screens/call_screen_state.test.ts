@@ -3,6 +3,8 @@ import type { Call } from '../models/call';
 import type { CallEnded } from '../models/call_ended';
 import { CallInfo } from '../models/call_info';
 import type { CallPicked } from '../models/call_picked';
+import { Gift } from '../models/gift';
+import type { ReqGiftRecord } from '../models/requests/req_gift_record';
 import type { ReqHostStatus } from '../models/requests/req_host_status';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeClock } from '../platform/clock';
@@ -14,8 +16,11 @@ import {
 } from '../platform/video_engine';
 import { ProviderCall } from '../providers/provider_call';
 import { ProviderChat } from '../providers/provider_chat';
+import { ProviderGiftSend } from '../providers/provider_gift_send';
+import { ProviderGifts } from '../providers/provider_gifts';
 import { ProviderHost } from '../providers/provider_host';
 import { Globals } from '../util/globals';
+import { VideoBeautyOptions } from '../util/video_beauty_options';
 import { _CallScreenState, ENCODER_CONFIGURATION } from './call_screen_state';
 
 interface Deferred<T> {
@@ -38,6 +43,16 @@ const MEMBER = Globals.ROLE_ID_USER;
 const HOST = Globals.ROLE_ID_HOST;
 const PEER = 7;
 const APP_ID = '0123456789abcdef0123456789abcdef';
+
+/** The member's and the host's ids of `callInfo`, as the call's bodies carry them. */
+const CALL_IDS = {
+  userId: 'U-member',
+  vendorId: 'P-vendor',
+  superVendorId: 'E-super',
+  hostUserId: 'H-host',
+  hostVendorId: 'A-agent',
+  hostSuperVendorId: 'P-partner',
+};
 
 function callInfo(roleId: number): CallInfo {
   const call = new CallInfo();
@@ -78,6 +93,8 @@ function setUp(roleId: number) {
   const calls = new ProviderCall();
   const hosts = new ProviderHost();
   const chat = new ProviderChat();
+  const giftList = new ProviderGifts();
+  const giftSend = new ProviderGiftSend();
   const picks: { body: CallPicked; answer: Deferred<number> }[] = [];
   const ticks: { body: Call; answer: Deferred<number> }[] = [];
   const ended: CallEnded[] = [];
@@ -103,6 +120,19 @@ function setUp(roleId: number) {
     return Promise.resolve(true);
   });
   const resetChat = vi.spyOn(chat, 'addNewChatMessage');
+  const chatSent = vi.spyOn(chat, 'submitChatMessage').mockResolvedValue(-100);
+  const catalogue = vi.spyOn(giftList, 'getGiftsList').mockResolvedValue();
+  const gifts: { side: 'gift' | 'request'; body: ReqGiftRecord; answer: Deferred<number> }[] = [];
+  for (const [side, method] of [
+    ['gift', 'putGift'],
+    ['request', 'requestGift'],
+  ] as const) {
+    vi.spyOn(giftSend, method).mockImplementation((body) => {
+      const answer = deferred<number>();
+      gifts.push({ side, body, answer });
+      return answer.promise;
+    });
+  }
   const saveOnlineStatus = vi.fn(() => Promise.resolve());
   const info = callInfo(roleId);
   const state = new _CallScreenState(info, {
@@ -114,6 +144,8 @@ function setUp(roleId: number) {
     calls,
     hosts,
     chat,
+    gifts: giftList,
+    giftSend,
     saveOnlineStatus,
     showError: (text) => errors.push(text),
     unfocus: () => undefined,
@@ -136,6 +168,10 @@ function setUp(roleId: number) {
     errors,
     closed,
     resetChat,
+    chat,
+    chatSent,
+    catalogue,
+    gifts,
     saveOnlineStatus,
     /** Runs the start-up and the engine set-up. */
     async start() {
@@ -216,12 +252,7 @@ describe('the two sides', () => {
     call.engine.emit('firstRemoteVideoFrame', PEER, 720, 1280, 0);
     expect(call.picks).toHaveLength(1);
     expect(call.picks[0]?.body.toJson()).toEqual({
-      userId: 'U-member',
-      vendorId: 'P-vendor',
-      superVendorId: 'E-super',
-      hostUserId: 'H-host',
-      hostVendorId: 'A-agent',
-      hostSuperVendorId: 'P-partner',
+      ...CALL_IDS,
       channelId: call.info.channelId,
       status: Globals.HOST_STATUS_BUSY,
       pickupTime: call.clock.now(),
@@ -588,5 +619,134 @@ describe('controls', () => {
     expect(call.state.willPopCallback()).toBe(false);
     expect(call.state.snapshot.isComposerShown).toBe(false);
     expect(call.state.willPopCallback()).toBe(false);
+  });
+});
+
+describe('in-call chat', () => {
+  it.each([
+    ['a text', MEMBER, 'hello', true],
+    ['a text of spaces, as typed', HOST, '   ', true],
+    ['nothing', MEMBER, '', false],
+  ] as const)('%s from side %i', async (_case, role, text, sent) => {
+    const call = setUp(role);
+    await call.start();
+    call.clock.advance(5000);
+    call.state.setComposerText(text);
+    await call.state.textMessageSubmitted(text);
+    expect(call.state.snapshot.composerText).toBe('');
+    const shown = call.chat.chatPage?.results ?? [];
+    expect(shown.map((message) => [message.msg, message.senderRoleId])).toEqual(
+      sent ? [[text, role]] : [],
+    );
+    const bodies = call.chatSent.mock.calls.map(([body]) => body.toJson());
+    expect(bodies).toEqual(
+      sent
+        ? [
+            {
+              userId: 'U-member',
+              userVendorId: 'P-vendor',
+              hostId: 'H-host',
+              hostVendorId: 'A-agent',
+              senderRoleId: role,
+              msg: text,
+              msgType: Globals.MESSAGE_TYPE_TEXT,
+              timeInMillis: shown[0]?.timeInMillis,
+              isVideoScreenMessage: true,
+            },
+          ]
+        : [],
+    );
+  });
+
+  it('a refused message stays shown, newest first', async () => {
+    const call = setUp(MEMBER);
+    await call.start();
+    await call.state.textMessageSubmitted('first');
+    await call.state.textMessageSubmitted('second');
+    expect(call.chat.chatPage?.results?.map((message) => message.msg)).toEqual(['second', 'first']);
+  });
+});
+
+describe('gifts', () => {
+  /**
+   * Opens the gift sheet, taps a gift of 50 coins and answers it with `result`, after `meanwhile`
+   * has acted on the open sheet; gives the snack bars shown.
+   */
+  async function tapGift(
+    role: number,
+    result: number,
+    meanwhile: (state: _CallScreenState) => void = () => undefined,
+  ) {
+    const call = setUp(role);
+    await call.connect();
+    call.state.showBottom();
+    const snackBars: string[] = [];
+    const gift = Object.assign(new Gift(), { giftId: 3, coins: 50 });
+    const done = call.state.putGift(gift, (text) => {
+      snackBars.push(text);
+      return Promise.resolve();
+    });
+    meanwhile(call.state);
+    call.gifts[0]?.answer.resolve(result);
+    await done;
+    return { call, snackBars };
+  }
+
+  it('loads the catalogue once when the call opens', async () => {
+    const call = setUp(MEMBER);
+    await call.start();
+    expect(call.catalogue).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [MEMBER, 70, 'Gift sent successfully.'],
+    [HOST, 0, 'Gift request sent successfully.'],
+    [MEMBER, Globals.ERROR_INSUFFICIENT_BALANCE_GIFT, Globals.errorInsufficientBalanceGift],
+    [HOST, Globals.ERROR_USER_DOESNOT_EXISTS, "User doesn't exists."],
+    [MEMBER, Globals.ERROR_EXCEPTION, 'Something went wrong. Please try again later.'],
+    [HOST, -5, null],
+  ])('side %i, answer %i: %s, then the sheet closes', async (role, result, message) => {
+    const { call, snackBars } = await tapGift(role, result);
+    expect(call.gifts.map(({ side }) => side)).toEqual([role === MEMBER ? 'gift' : 'request']);
+    expect(call.gifts[0]?.body).toMatchObject({
+      ...CALL_IDS,
+      channelId: call.info.channelId,
+      giftId: 3,
+      giftCoins: 50,
+      hostName: null,
+    });
+    expect(snackBars).toEqual(message === null ? [] : [message]);
+    expect(call.state.snapshot.sheet).toBeNull();
+    expect(call.state.remainingCoins).toBe(result >= 0 ? result : 0);
+  });
+
+  it('a balance keeps no coin warning; an answer after the sheet closed says nothing and closes no newer sheet', async () => {
+    const { call, snackBars } = await tapGift(MEMBER, 20, (state) => {
+      state.closeSheet();
+      state.showBottom();
+    });
+    expect(call.state.remainingCoins).toBe(20);
+    expect(call.state.snapshot.remainingSeconds).toBe(0);
+    expect(snackBars).toEqual([]);
+    expect(call.state.snapshot.sheet).toBe('gift');
+  });
+});
+
+describe('beauty filters', () => {
+  it.each([
+    [0, [false, VideoBeautyOptions.light()]],
+    [1, [true, VideoBeautyOptions.light()]],
+    [2, [true, VideoBeautyOptions.cute()]],
+    [3, [true, VideoBeautyOptions.charming()]],
+    [4, [true, VideoBeautyOptions.pretty()]],
+    [5, null],
+    [-1, null],
+  ] as const)('entry %i sets the effect %j', async (index, effect) => {
+    const call = setUp(HOST);
+    await call.start();
+    call.state.onFilterChanged(index);
+    expect(call.engine.calls.filter(([name]) => name === 'setBeautyEffectOptions')).toEqual(
+      effect === null ? [] : [['setBeautyEffectOptions', ...effect]],
+    );
   });
 });

@@ -4,6 +4,9 @@ import { CallEnded } from '../models/call_ended';
 import type { CallInfo } from '../models/call_info';
 import { CallPicked } from '../models/call_picked';
 import { ChatMessage } from '../models/chat_message';
+import type { Gift } from '../models/gift';
+import { ReqChatMessage } from '../models/requests/req_chat_message';
+import { ReqGiftRecord } from '../models/requests/req_gift_record';
 import { ReqHostStatus } from '../models/requests/req_host_status';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { Clock, PeriodicTimer } from '../platform/clock';
@@ -19,6 +22,8 @@ import {
 import { ChangeNotifier } from '../providers/change_notifier';
 import type { ProviderCall } from '../providers/provider_call';
 import type { ProviderChat } from '../providers/provider_chat';
+import type { ProviderGiftSend } from '../providers/provider_gift_send';
+import type { ProviderGifts } from '../providers/provider_gifts';
 import type { ProviderHost } from '../providers/provider_host';
 import type { SingletonAudioPlayer } from '../util/sounds';
 import { DateTimeUtil } from '../util/date_time_util';
@@ -26,6 +31,7 @@ import { Globals } from '../util/globals';
 import { VideoBeautyOptions } from '../util/video_beauty_options';
 import type { CallSide, VideoAreaState } from '../widgets/call/video_area';
 import { BlocRemainingCoins, DurationBloc } from '../widgets/timer/seconds_bloc';
+import { giftResultMessage } from '../widgets/snackbar';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -54,7 +60,9 @@ export interface CallScreenPorts {
     'picked' | 'ticked' | 'endCall' | 'incomingCall' | 'addListener'
   >;
   readonly hosts: Pick<ProviderHost, 'updateStatus'>;
-  readonly chat: Pick<ProviderChat, 'addNewChatMessage'>;
+  readonly chat: Pick<ProviderChat, 'addNewChatMessage' | 'submitChatMessage'>;
+  readonly gifts: Pick<ProviderGifts, 'getGiftsList'>;
+  readonly giftSend: Pick<ProviderGiftSend, 'putGift' | 'requestGift'>;
   readonly saveOnlineStatus: (online: boolean, timeStamp: string) => Promise<void>;
   readonly showError: (text: string, durationMs: number) => void;
   /** Takes the keyboard focus away. */
@@ -70,8 +78,13 @@ export type CallSheet = 'filter' | 'gift' | null;
 export interface CallSnapshot extends VideoAreaState {
   readonly isUser: boolean;
   readonly isComposerShown: boolean;
+  /** The composer's text. */
+  readonly composerText: string;
   readonly sheet: CallSheet;
 }
+
+/** The member's and the host's ids and the channel, as every body of a call carries them. */
+type CallIds = Pick<CallBody, keyof CallBody>;
 
 function log(step: string): (error: unknown) => void {
   return (error) => {
@@ -96,7 +109,7 @@ export class _CallScreenState extends ChangeNotifier {
   private remainingTimeLabelTimer: PeriodicTimer | null = null;
   private callPickTimer: PeriodicTimer | null = null;
   private callSeconds = 0;
-  /** The last balance received; the in-call gifts report theirs through `checkRemainingCoins`. */
+  /** The last balance received: pick-up report, minute charge or gift. */
   remainingCoins = 0;
   private remainingSeconds = 0;
   private isBlurOn = false;
@@ -105,8 +118,11 @@ export class _CallScreenState extends ChangeNotifier {
   private isConnected = false;
   private isRemoteJoined = false;
   private isComposerShown = false;
+  private composerText = '';
   isUser = false;
   private sheet: CallSheet = null;
+  /** Counts the sheets opened, so a late gift answer closes only the sheet it came from. */
+  private sheetId = 0;
   /** The one remote user of the call: the first to show up. */
   private peer: number | null = null;
   private users: readonly number[] = [];
@@ -144,6 +160,7 @@ export class _CallScreenState extends ChangeNotifier {
       remainingSeconds: this.remainingSeconds,
       isUser: this.isUser,
       isComposerShown: this.isComposerShown,
+      composerText: this.composerText,
       sheet: this.sheet,
     };
   }
@@ -154,6 +171,7 @@ export class _CallScreenState extends ChangeNotifier {
     this.isUser = this.side === 'member';
     this.isConnected = false;
     this.ports.chat.addNewChatMessage(new ChatMessage());
+    this.getGiftList();
     void this.initializeAgora();
     this.stopWatching.push(
       this.ports.lifecycle.subscribe((visibility) => {
@@ -287,7 +305,7 @@ export class _CallScreenState extends ChangeNotifier {
     }
   }
 
-  private withIds<T extends CallBody>(body: T): T {
+  private withIds<T extends CallIds>(body: T): T {
     const call = this.callInfo;
     body.userId = call.callerId;
     body.vendorId = call.callerVendorId;
@@ -581,6 +599,91 @@ export class _CallScreenState extends ChangeNotifier {
     this.openSheet('filter');
   }
 
+  /** A choice of the filter sheet: 0 switches the effect off, 1 to 4 pick a preset. */
+  onFilterChanged(index: number): void {
+    const presets = [
+      () => VideoBeautyOptions.light(),
+      () => VideoBeautyOptions.light(),
+      () => VideoBeautyOptions.cute(),
+      () => VideoBeautyOptions.charming(),
+      () => VideoBeautyOptions.pretty(),
+    ];
+    const preset = presets[index];
+    if (preset === undefined) return;
+    this.ports.engine.setBeautyEffectOptions(index !== 0, preset()).catch(log('beauty'));
+  }
+
+  /** What the composer holds, as typed. */
+  setComposerText(text: string): void {
+    this.composerText = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends one in-call message as typed (spaces too, no word filter): it shows at once, and a
+   * refusal or failure leaves it shown. An empty text only clears the composer.
+   */
+  async textMessageSubmitted(text: string): Promise<void> {
+    this.setComposerText('');
+    if (text === '' || this.disposedState) return;
+    const now = this.ports.clock.now();
+    const roleId = this.callInfo.roleId;
+    const message = new ChatMessage();
+    message.msg = text;
+    message.timeInMillis = now;
+    message.msgType = Globals.MESSAGE_TYPE_TEXT;
+    message.senderRoleId = roleId;
+    this.ports.chat.addNewChatMessage(message);
+    const call = this.callInfo;
+    const body = new ReqChatMessage();
+    body.userId = call.callerId;
+    body.userVendorId = call.callerVendorId;
+    body.hostId = call.receiverId;
+    body.hostVendorId = call.receiverVendorId;
+    body.senderRoleId = roleId;
+    body.msg = text;
+    body.msgType = Globals.MESSAGE_TYPE_TEXT;
+    body.timeInMillis = now;
+    body.isVideoScreenMessage = true;
+    await this.ports.chat.submitChatMessage(body).catch(log('chat message'));
+    this.notifyListeners();
+  }
+
+  /** The catalogue for the gift sheet; it stays with the provider for the app's run. */
+  private getGiftList(): void {
+    this.ports.gifts.getGiftsList().catch(log('gifts'));
+  }
+
+  /**
+   * Sends the gift (member) or asks the member for it (host). A balance in the answer is kept;
+   * the sheet the tap came from, while still open, shows how it went and then closes.
+   */
+  async putGift(gift: Gift, showSnackBar: (text: string) => Promise<void>): Promise<void> {
+    const sheet = this.sheetId;
+    try {
+      const record = this.withIds(new ReqGiftRecord());
+      record.giftId = gift.giftId;
+      record.giftCoins = gift.coins;
+      record.giftTime = this.ports.clock.now();
+      const member = this.side === 'member';
+      const send = this.ports.giftSend;
+      const result = member ? await send.putGift(record) : await send.requestGift(record);
+      if (this.disposedState) return;
+      if (result >= 0) this.remainingCoins = result;
+      if (!this.isGiftSheetOpen(sheet)) return;
+      const message = giftResultMessage(result, member);
+      if (message !== null) await showSnackBar(message);
+      // The snack bar took a second: the sheet may have gone meanwhile.
+      if (this.isGiftSheetOpen(sheet)) this.closeSheet();
+    } catch (error) {
+      log('gift')(error);
+    }
+  }
+
+  private isGiftSheetOpen(id: number): boolean {
+    return !this.disposedState && this.sheet === 'gift' && this.sheetId === id;
+  }
+
   showBottom(): void {
     this.openSheet('gift');
   }
@@ -590,6 +693,7 @@ export class _CallScreenState extends ChangeNotifier {
   }
 
   private openSheet(sheet: CallSheet): void {
+    if (sheet !== null) this.sheetId += 1;
     this.sheet = sheet;
     this.notifyListeners();
   }

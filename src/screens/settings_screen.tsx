@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { User } from '../models/user';
 import type { UserInfo } from '../models/user_info';
 import { DevicePlatform } from '../platform/device_platform';
@@ -19,6 +19,7 @@ import { useNavigator, type Navigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { Util } from '../util/util';
+import { useShown } from '../util/use_shown';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { CentredSpinner } from '../widgets/centred_spinner';
 import { CurrencyList } from '../widgets/currency/currency_list';
@@ -335,12 +336,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const [state] = useState(() => new _SettingsScreenState(users, devicePorts(navigator)));
   useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.stop();
-    };
-  }, [state]);
+  useShown(state);
   return (
     <PickupLayout
       page={

@@ -38,8 +38,13 @@ function isForSignedInMember(record: ReqGiftRecord): boolean {
   );
 }
 
-function giftResultMessage(result: number): string | null {
-  if (result >= 0) return 'Gift sent successfully.';
+/**
+ * What a gift's answer says: the success of a member's gift or of a host's request, the message
+ * of a known refusal, or nothing for any other negative result.
+ */
+export function giftResultMessage(result: number, sentByMember = true): string | null {
+  if (result >= 0)
+    return sentByMember ? 'Gift sent successfully.' : 'Gift request sent successfully.';
   switch (result) {
     case Globals.ERROR_INSUFFICIENT_BALANCE_GIFT:
       return Globals.errorInsufficientBalanceGift;

@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import type { Host } from '../../models/host';
 import type { HostPage } from '../../models/host_page';
 import type { User } from '../../models/user';
@@ -10,6 +10,7 @@ import { Globals } from '../../util/globals';
 import { UserUtil } from '../../util/user_util';
 import { HOST_GRID_DISTANCE, type PagedList, type PagedSource } from '../paged/paged_list';
 import { PagedView, usePagedList } from '../paged/paged_view';
+import { useScreenSize } from '../screen_size';
 import { HostListTile } from './host_list_tile';
 
 /** The provider operation that pages a grid. */
@@ -93,20 +94,6 @@ export function pagesOf(
       provider.hostList(rows);
     },
   };
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-/** The whole window's size, which sets the shape of the cards. */
-function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  return { width, height };
 }
 
 const SPACING = 2;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useShown } from '../../util/use_shown';
 import type { HostPage } from '../../models/host_page';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { ChangeNotifier } from '../../providers/change_notifier';
@@ -89,11 +89,6 @@ export abstract class PageOneState extends ChangeNotifier {
 /** A page's own page-1 state, made once, started while the page is on screen. */
 export function usePageOneState<S extends PageOneState>(make: () => S): S {
   const state = useScreenState(make);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.stop();
-    };
-  }, [state]);
+  useShown(state);
   return state;
 }

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import type { Gift } from '../../models/gift';
+import { AllColors } from '../../util/colors';
+
+/** One gift: the coin picture over its price as the catalogue gives it. Only its first tap counts. */
+export function GiftTile({
+  gift,
+  image,
+  onGiftTapped,
+}: {
+  gift: Gift;
+  image: string;
+  onGiftTapped: (gift: Gift) => void;
+}) {
+  const [isTapped, setTapped] = useState(false);
+  const red = AllColors.themeRed.css;
+  return (
+    <button
+      type="button"
+      className="gift-tile"
+      aria-label={`Gift of ${gift.coins ?? ''} coins`}
+      onClick={() => {
+        if (isTapped) return;
+        setTapped(true);
+        onGiftTapped(gift);
+      }}
+    >
+      <img className="gift-tile-picture" src={image} alt="" />
+      <span className="gift-tile-price" style={{ borderColor: red, color: red }}>
+        {gift.coins ?? ''}
+      </span>
+    </button>
+  );
+}
