@@ -1,6 +1,12 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { BottomPull } from './bottom_pull';
 import { useListen } from '../../providers/provider_scope';
 import { PagedList, type PageOf, type PagedSource } from './paged_list';
 import './paged_view.css';
@@ -59,7 +65,32 @@ export interface PagedViewProps<T> {
   gap?: number;
   /** Rows of differing heights: each drawn row is measured. */
   measureRows?: boolean;
+  /**
+   * Row 0 at the bottom, rows growing upwards: the view opens at the bottom, the next page is
+   * asked for near the top, and the refresh is a pull past the bottom row.
+   */
+  reversed?: boolean;
 }
+
+type Scroller = Virtualizer<HTMLDivElement, Element>;
+
+/** A reversed view's offset: its distance from the bottom (the browser counts it below 0). */
+const fromBottom = {
+  observeElementOffset: (
+    instance: Scroller,
+    onOffset: (offset: number, isScrolling: boolean) => void,
+  ) =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      onOffset(Math.max(0, -offset), isScrolling);
+    }),
+  scrollToFn: (
+    offset: number,
+    { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+    instance: Scroller,
+  ) => {
+    elementScroll(-(offset + adjustments), { behavior }, instance);
+  },
+};
 
 /**
  * A paged list or grid on screen: only the rows near the view are in the document, so thousands
@@ -74,9 +105,13 @@ export function PagedView<T>({
   columns = 1,
   gap = 0,
   measureRows = false,
+  reversed = false,
 }: PagedViewProps<T>) {
   useListen(list);
   const scroller = useRef<HTMLDivElement>(null);
+  const refresh = useCallback(() => {
+    list.refresh();
+  }, [list]);
   const rows = list.rows;
   const rowCount = Math.ceil(rows.length / columns);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read only here
@@ -87,6 +122,11 @@ export function PagedView<T>({
     gap,
     overscan: OVERSCAN,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (index) => {
+      const item = rows[index * columns];
+      return item === undefined ? index : itemKey(item, index * columns);
+    },
+    ...(reversed ? fromBottom : {}),
   });
   useEffect(() => {
     virtualizer.measure();
@@ -94,17 +134,22 @@ export function PagedView<T>({
 
   return (
     <IonContent scrollY={false} className="paged-content">
-      <PullToRefresh
-        onRefresh={() => {
-          list.refresh();
-        }}
-      />
+      {reversed ? (
+        <BottomPull scroller={scroller} onRefresh={refresh} />
+      ) : (
+        <PullToRefresh
+          onRefresh={() => {
+            list.refresh();
+          }}
+        />
+      )}
       <div
         ref={scroller}
-        className="ion-content-scroll-host paged-scroll"
+        className={`ion-content-scroll-host paged-scroll${reversed ? ' reversed' : ''}`}
         onScroll={(event) => {
           const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-          list.onScroll({ pixels: scrollTop, maxScrollExtent: scrollHeight - clientHeight });
+          const pixels = reversed ? Math.max(0, -scrollTop) : scrollTop;
+          list.onScroll({ pixels, maxScrollExtent: scrollHeight - clientHeight });
         }}
       >
         <div className="paged-body" style={{ height: virtualizer.getTotalSize() }}>
@@ -118,7 +163,7 @@ export function PagedView<T>({
                 ref={measureRows ? virtualizer.measureElement : undefined}
                 className="paged-row"
                 style={{
-                  transform: `translateY(${row.start}px)`,
+                  transform: `translateY(${reversed ? -row.start : row.start}px)`,
                   gap,
                   ...(measureRows ? {} : { height: rowHeight }),
                 }}
