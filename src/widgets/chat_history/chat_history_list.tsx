@@ -8,7 +8,7 @@ import { LIST_DISTANCE, type PagedSource } from '../paged/paged_list';
 import { PagedView, usePagedList } from '../paged/paged_view';
 import { ChatHistoryTile } from './chat_history_tile';
 
-const ROW_HEIGHT = 84;
+const ROW_GUESS = 72;
 
 /**
  * The conversations of one account, from the screen's page 1; pages on near the end and
@@ -34,7 +34,8 @@ export function ChatHistoryList({
   return (
     <PagedView
       list={list}
-      rowHeight={ROW_HEIGHT}
+      rowHeight={ROW_GUESS}
+      measureRows
       itemKey={(_snippet, index) => index}
       renderItem={(snippet, index) => (
         <ChatHistoryTile
