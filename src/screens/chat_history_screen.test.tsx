@@ -63,7 +63,17 @@ describe('ChatHistoryScreen', () => {
     status: 200,
     body: JSON.stringify({ number: 1, results: rows }),
   });
-  const row = { ...snippet, timeInMillis: 1_767_229_200_000 };
+  const row = {
+    userId: 'U-1',
+    userVendorId: 'P-1',
+    hostId: 'H-1',
+    hostVendorId: 'A-1',
+    senderName: 'Other',
+    status: 1,
+    totalCoins: 90,
+    msg: 'Last one',
+    timeInMillis: 1_767_229_200_000,
+  };
 
   it.each<[string, number, string | null]>([
     ['a host sees the member’s coins', 6, 'coins'],

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ChatMessage } from '../models/chat_message';
 import { Receiver } from '../models/receiver';
 import { Sender } from '../models/sender';
@@ -34,12 +34,12 @@ const receiver = () => Object.assign(new Receiver(), HOST);
 
 let chat: ProviderChat;
 let lifecycle: FakeAppLifecycle;
-let messages: { showOverlayError: ReturnType<typeof vi.fn> };
+let messages: { showOverlayError: Mock<(text: string, durationMs: number) => void> };
 beforeEach(() => {
   signIn(4, 'U-1');
   chat = new ProviderChat();
   lifecycle = new FakeAppLifecycle();
-  messages = { showOverlayError: vi.fn() };
+  messages = { showOverlayError: vi.fn<(text: string, durationMs: number) => void>() };
   server.on('GET', PAGE_1, json({ number: 1, results: [] }));
   server.on('POST', 'chat/message', json({ result: 1 }));
 });
@@ -50,7 +50,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function state(from = sender(), to = receiver()): _ChatScreenState {
+function state(from: Sender = sender(), to: Receiver = receiver()): _ChatScreenState {
   return new _ChatScreenState(from, to, {
     chat,
     lifecycle,
@@ -138,13 +138,43 @@ describe('the conversation key in Globals.currentChatScreen', () => {
   it('is set while the page is open and in front, null otherwise', async () => {
     const page = state();
     const steps: Array<[string, () => unknown]> = [
-      ['open', () => page.open()],
-      ['pause', () => lifecycle.emit('background')],
-      ['resume', () => lifecycle.emit('foreground')],
+      [
+        'open',
+        () => {
+          page.open();
+        },
+      ],
+      [
+        'pause',
+        () => {
+          lifecycle.emit('background');
+        },
+      ],
+      [
+        'resume',
+        () => {
+          lifecycle.emit('foreground');
+        },
+      ],
       ['back', () => page._willPopCallback()],
-      ['resume', () => lifecycle.emit('foreground')],
-      ['close', () => page.close()],
-      ['resume after close', () => lifecycle.emit('foreground')],
+      [
+        'resume',
+        () => {
+          lifecycle.emit('foreground');
+        },
+      ],
+      [
+        'close',
+        () => {
+          page.close();
+        },
+      ],
+      [
+        'resume after close',
+        () => {
+          lifecycle.emit('foreground');
+        },
+      ],
     ];
     const seen = steps.map(([name, step]) => {
       step();
@@ -159,7 +189,9 @@ describe('the conversation key in Globals.currentChatScreen', () => {
       ['close', null],
       ['resume after close', null],
     ]);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => {
+      expect(server.requests).toHaveLength(1);
+    });
   });
 
   it('after a call on top, is written again and page 1 fetched again', async () => {
@@ -168,18 +200,21 @@ describe('the conversation key in Globals.currentChatScreen', () => {
     Globals.currentChatScreen = null;
     page.backInFront();
     expect(Globals.currentChatScreen).toBe('U-1_H-1');
-    await waitFor(() =>
-      expect(server.requests.map((request) => request.path)).toEqual([PAGE_1, PAGE_1]),
-    );
+    await waitFor(() => {
+      expect(server.requests.map((request) => request.path)).toEqual([PAGE_1, PAGE_1]);
+    });
   });
 });
 
 describe('ChatScreen', () => {
-  function open(from = sender(), to = receiver()) {
+  beforeEach(() => {
+    Platform.use({ lifecycle, clock: new FakeClock() });
+  });
+
+  function open(from: Sender = sender(), to: Receiver = receiver()) {
     // jsdom lays nothing out: the list gets a phone's size.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-    Platform.use({ lifecycle, clock: new FakeClock() });
     render(
       <ProviderScope providers={[chat, new ProviderCall()]}>
         <NavigatorView

@@ -18,7 +18,7 @@ describe('hostInfoRows', () => {
     ['a partner', full, 3, ['Name:', 'Email:', 'Contact No:', 'About Me']],
     [
       'a member without mobile',
-      info({ ...full, mobile: null }),
+      Object.assign(new UserInfo(), full, { mobile: null }),
       4,
       ['Name:', 'Display Name:', 'Email:', 'About Me'],
     ],

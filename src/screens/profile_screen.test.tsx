@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Host } from '../models/host';
 import { User } from '../models/user';
 import { FakeClock } from '../platform/clock';
@@ -63,9 +63,9 @@ describe('statusButtons', () => {
 });
 
 describe('_ProfileScreenState._updateStatus', () => {
-  let messages: { showOverlay: ReturnType<typeof vi.fn> };
+  let messages: { showOverlay: Mock<(text: string) => void> };
   beforeEach(() => {
-    messages = { showOverlay: vi.fn() };
+    messages = { showOverlay: vi.fn<(text: string) => void>() };
   });
   const stateOf = (host: Host) =>
     new _ProfileScreenState(host, {
@@ -105,8 +105,11 @@ describe('_ProfileScreenState._updateStatus', () => {
 });
 
 describe('ProfileScreen', () => {
-  function open(host: Host) {
+  beforeEach(() => {
     Platform.use({ clock: new FakeClock(1_767_229_200_000) });
+  });
+
+  function open(host: Host) {
     render(
       <ProviderScope providers={[new ProviderHost(), new ProviderCall()]}>
         <NavigatorView navigator={new Navigator({})} home={<ProfileScreen host={host} />} />
@@ -141,6 +144,8 @@ describe('ProfileScreen', () => {
     open(record({ status: 1, timeInMillis: 1_767_229_200_000 }));
     expect(screen.queryByText('Online at:') !== null).toBe(time);
     expect(screen.queryByRole('button', { name: 'Not Approved' }) !== null).toBe(buttons);
-    await waitFor(() => expect(server.requests).toHaveLength(0));
+    await waitFor(() => {
+      expect(server.requests).toHaveLength(0);
+    });
   });
 });

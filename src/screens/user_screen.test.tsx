@@ -99,7 +99,9 @@ describe('UserScreen', () => {
     }
     expect(screen.queryByRole('button', { name: 'Chat' }) !== null).toBe(bar);
     expect(screen.queryByRole('button', { name: 'Follow' }) !== null).toBe(bar);
-    await waitFor(() => expect(server.requests).toHaveLength(bar ? 1 : 0));
+    await waitFor(() => {
+      expect(server.requests).toHaveLength(bar ? 1 : 0);
+    });
   });
 
   it('a host’s follow check brings the member’s balance, status and time', async () => {
