@@ -22,11 +22,7 @@ import '../widgets/chat_history/chat_history.css';
 
 /** The two parties of a listed conversation: the listed account writes, the other receives. */
 export function chatPartiesOf(user: User, snippet: ChatSnippet): [Sender, Receiver] {
-  const sender = new Sender();
-  sender.userId = user.userId;
-  sender.vendorId = user.vendorId;
-  sender.roleId = user.userRoleId;
-  sender.imageUrl = user.imageUrl;
+  const sender = Sender.fromUser(user);
   const receiver = new Receiver();
   receiver.name = snippet.senderName;
   receiver.imageUrl = snippet.imageUrl;

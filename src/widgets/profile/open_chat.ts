@@ -12,11 +12,7 @@ import { UserUtil } from '../../util/user_util';
  */
 export async function openChat(navigator: Navigator, account: Host): Promise<void> {
   const user = await UserUtil.user();
-  const sender = new Sender();
-  sender.userId = user.userId;
-  sender.vendorId = user.vendorId;
-  sender.roleId = user.userRoleId;
-  sender.imageUrl = user.imageUrl;
+  const sender = Sender.fromUser(user);
   const receiver = new Receiver();
   receiver.userId = account.userId;
   receiver.vendorId = account.vendorId;
