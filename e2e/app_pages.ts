@@ -1,6 +1,6 @@
 // What the browser tests do to the app's pages as a person (or the phone) would.
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** The page on top of the navigator's stack; those below stay in the document, hidden. */
 export function top(page: Page): Locator {
@@ -103,6 +103,18 @@ export function send(method: string, path: string, body: unknown, token = ''): P
 export async function token(email: string): Promise<string> {
   const response = await send('PUT', 'user', { email, password: 'demo1234' });
   return response.headers.get('x-auth-token') ?? '';
+}
+
+/** Sends the payload with the relay's test operation; answers how many pages it reached. */
+export async function push(userId: string, payload: Record<string, unknown>): Promise<number> {
+  const response = await send('POST', `dev/push/${userId}`, payload);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** Waits until the account's page has uploaded its device token and opened its stream. */
+export async function deviceReady(userId: string): Promise<void> {
+  // A message of no kind, which the app leaves alone.
+  await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
 }
 
 /** The account cards of the grid on the top page, each named by its caption. */

@@ -2,7 +2,17 @@
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeTabs, send, setVisible, signIn, storedValues, token, top } from './app_pages';
+import {
+  deviceReady,
+  homeTabs,
+  push,
+  send,
+  setVisible,
+  signIn,
+  storedValues,
+  token,
+  top,
+} from './app_pages';
 import { openApp, openTwo } from './harness';
 
 // This file's own accounts (devserver/seed_e2e.json): a member with coins and two hosts.
@@ -28,18 +38,6 @@ async function newMember(): Promise<{ email: string; userId: string; token: stri
   });
   const { userId } = (await response.json()) as { userId: string };
   return { email, userId, token: response.headers.get('x-auth-token') ?? '' };
-}
-
-/** Sends the payload with the relay's test operation; answers how many pages it reached. */
-async function push(userId: string, payload: Record<string, unknown>): Promise<number> {
-  const response = await send('POST', `dev/push/${userId}`, payload);
-  return ((await response.json()) as { delivered: number }).delivered;
-}
-
-/** Waits until the account's page has uploaded its device token and opened its stream. */
-async function deviceReady(userId: string): Promise<void> {
-  // A message of no kind, which the app leaves alone.
-  await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
 }
 
 /** A chat message between a member of this agency and the host, sent by the side `senderRoleId`. */

@@ -4,9 +4,11 @@ import { Globals } from '../util/globals';
 import { ChatHistory } from './chat_history';
 import { ChatMessage } from './chat_message';
 import { ChatPage } from './chat_page';
+import { chatSides, conversationKey } from './chat_party';
 import { ChatSnippet } from './chat_snippet';
 import { JsonReadError } from './json_read';
 import { ReqChatMessage } from './requests/req_chat_message';
+import { Sender } from './sender';
 
 const media = (folder: string, name: string) => `${Globals.MEDIA_BASE_URL}/media/${folder}/${name}`;
 
@@ -192,5 +194,23 @@ describe('ReqChatMessage', () => {
       'isVideoScreenMessage',
     ]);
     expect(Object.values(json).every((value) => value === null)).toBe(true);
+  });
+});
+
+describe('chatSides', () => {
+  const party = (userId: string, roleId: number | null) =>
+    Object.assign(new Sender(), { userId, roleId });
+  // sender, receiver (id and role), the signed-in role, then the conversation key
+  it.each<[string, [string, number | null], [string, number | null], number, string]>([
+    ['a member writing to a host', ['U-1', 4], ['H-1', 6], 4, 'U-1_H-1'],
+    ['a host writing to a member', ['H-1', 6], ['U-1', 4], 6, 'U-1_H-1'],
+    ['a partner on a host’s list', ['H-1', 6], ['U-1', 4], 3, 'U-1_H-1'],
+    ['a partner on a member’s list', ['U-1', 4], ['H-1', 6], 3, 'U-1_H-1'],
+    ['a host and a record without a role', ['H-1', 6], ['U-1', null], 6, 'U-1_H-1'],
+    ['no roles, a member signed in', ['U-1', null], ['H-1', null], 4, 'U-1_H-1'],
+    ['no roles, a host signed in', ['H-1', null], ['U-1', null], 6, 'U-1_H-1'],
+  ])('%s', (_case, [senderId, senderRole], [receiverId, receiverRole], signedIn, key) => {
+    const sides = chatSides(party(senderId, senderRole), party(receiverId, receiverRole), signedIn);
+    expect(conversationKey(sides)).toBe(key);
   });
 });

@@ -255,3 +255,29 @@ describe('ProviderChat.submitChatMessage', () => {
     expect(notified).toHaveBeenCalledTimes(times);
   });
 });
+
+describe('ProviderChat.chatPageOf', () => {
+  const texts = (host = HOST) =>
+    chat
+      .chatPageOf(party(new Sender(), MEMBER), party(new Receiver(), host))
+      ?.results?.map((item) => item.msg) ?? null;
+
+  it('gives the held page only to its own conversation, never another one’s', async () => {
+    server.on('GET', path(HOST, 1), pageAnswer(1, ['a']));
+    await fetchPage(1);
+    expect(texts()).toEqual(['a']);
+    expect(texts(OTHER_HOST)).toBeNull();
+
+    // The in-call chat empties the page and fills it with its own messages.
+    chat.addNewChatMessage(message(null));
+    chat.addNewChatMessage(message('in the call'));
+    expect(texts()).toBeNull();
+
+    // Opened again with a failing fetch, the chat starts from no page, and its echo shows.
+    server.on('GET', path(HOST, 1), { status: 500, body: '' });
+    await fetchPage(1);
+    expect(texts()).toBeNull();
+    chat.addNewChatMessage(message('sent'));
+    expect(texts()).toEqual(['sent']);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../models/chat_message';
+import { chatSides, conversationKey } from '../models/chat_party';
 import { ChatPage } from '../models/chat_page';
 import type { Receiver } from '../models/receiver';
 import type { ReqChatMessage } from '../models/requests/req_chat_message';
@@ -14,6 +15,8 @@ export const CHAT_MESSAGE_FAILED = -100;
 /** The conversation on screen (one member and one host): its page, new messages and sending. */
 export class ProviderChat extends ChangeNotifier {
   private readonly held = new HeldRead<ChatPage | null>(() => null);
+  /** The key of the conversation the held page belongs to; null for one made here (in-call chat). */
+  private conversation: string | null = null;
 
   /** The conversation's page, its messages newest first. */
   get chatPage(): ChatPage | null {
@@ -24,9 +27,19 @@ export class ProviderChat extends ChangeNotifier {
     this.held.value = page;
   }
 
+  /** The held page when it belongs to this conversation, else null (never another one's). */
+  chatPageOf(sender: Sender, receiver: Receiver): ChatPage | null {
+    return this.conversation === this.keyOf(sender, receiver) ? this.chatPage : null;
+  }
+
+  private keyOf(sender: Sender, receiver: Receiver): string {
+    return conversationKey(chatSides(sender, receiver, Globals.USER?.userRoleId ?? null));
+  }
+
   /**
    * Fetches one page of the conversation; the member's ids come first in the path whichever
-   * side is signed in. Completes with the held page, the one held before when the fetch failed.
+   * side is signed in. Completes with the held page, the one held before when the fetch failed;
+   * a page of another conversation is dropped first.
    */
   async getChatMessages(
     sender: Sender,
@@ -35,8 +48,12 @@ export class ProviderChat extends ChangeNotifier {
   ): Promise<ChatPage | null> {
     const user = Globals.USER;
     if (user === null) return this.chatPage;
-    const [member, host] =
-      user.userRoleId === Globals.ROLE_ID_USER ? [sender, receiver] : [receiver, sender];
+    const { member, host } = chatSides(sender, receiver, user.userRoleId);
+    const key = this.keyOf(sender, receiver);
+    if (this.conversation !== key) {
+      this.held.reset();
+      this.conversation = key;
+    }
     const ids = [member.userId, member.vendorId, host.userId, host.vendorId];
     if (await this.held.fetch('chat', ids, [page], (json) => ChatPage.fromJson(json))) {
       this.notifyListeners();
@@ -55,6 +72,7 @@ export class ProviderChat extends ChangeNotifier {
       const empty = new ChatPage();
       empty.results = [];
       this.chatPage = empty;
+      this.conversation = null;
     }
     this.notifyListeners();
   }
@@ -73,5 +91,6 @@ export class ProviderChat extends ChangeNotifier {
 
   reset(): void {
     this.held.reset();
+    this.conversation = null;
   }
 }

@@ -1,7 +1,156 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { ChatSnippet } from '../models/chat_snippet';
+import { Receiver } from '../models/receiver';
+import { Sender } from '../models/sender';
 import type { User } from '../models/user';
-import { PlaceholderPage } from './placeholder';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderChatHistory } from '../providers/provider_chat_history';
+import { useListen, useRead, useWatch } from '../providers/provider_scope';
+import { StyleContainer } from '../styles/style_container';
+import { StyleText } from '../styles/style_text';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { useNavigator } from '../util/navigator';
+import { TextUtil } from '../util/text_util';
+import { UserUtil } from '../util/user_util';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { ChatHistoryList } from '../widgets/chat_history/chat_history_list';
+import { PageSpinner } from '../widgets/page_spinner';
+import { PullToRefresh } from '../widgets/paged/paged_view';
+import '../widgets/chat_history/chat_history.css';
+
+/** The two parties of a listed conversation: the listed account writes, the other receives. */
+export function chatPartiesOf(user: User, snippet: ChatSnippet): [Sender, Receiver] {
+  const sender = Sender.fromUser(user);
+  const receiver = new Receiver();
+  receiver.name = snippet.senderName;
+  receiver.imageUrl = snippet.imageUrl;
+  if (user.userRoleId === Globals.ROLE_ID_USER) {
+    receiver.userId = snippet.hostId;
+    receiver.vendorId = snippet.hostVendorId;
+    receiver.superVendorId = snippet.hostSuperVendorId;
+    receiver.videoUrl = snippet.videoUrl;
+    receiver.thumbUrl = snippet.thumbUrl;
+    receiver.status = snippet.status;
+    receiver.aboutMe = snippet.aboutMe;
+    receiver.roleId = Globals.ROLE_ID_HOST;
+  } else {
+    receiver.userId = snippet.userId;
+    receiver.vendorId = snippet.userVendorId;
+    receiver.roleId = Globals.ROLE_ID_USER;
+  }
+  return [sender, receiver];
+}
+
+type PageOne = Pick<ProviderChatHistory, 'getChatHistory'>;
+
+/** The page's first load of page 1, made when it opens and again from the empty view. */
+export class _ChatHistoryScreenState extends ChangeNotifier {
+  /** The first load has ended. */
+  loaded = false;
+  _isLoading = false;
+  _user: User | null = null;
+  private shown = true;
+
+  constructor(
+    private readonly user: User | null,
+    private readonly provider: PageOne,
+    private readonly signedIn: () => Promise<User> = () => UserUtil.user(),
+  ) {
+    super();
+  }
+
+  show(): void {
+    this.shown = true;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** The given account when it has a user id, else the signed-in one; failures end quietly. */
+  async _getChatHistory(): Promise<void> {
+    this.redraw(() => {
+      this._isLoading = true;
+    });
+    try {
+      const user =
+        this.user !== null && TextUtil.isNotNullEmpty(this.user.userId)
+          ? this.user
+          : await this.signedIn();
+      this._user = user;
+      await this.provider.getChatHistory(user, 1);
+    } catch {
+      // the provider reports its own failures; the page shows what it holds
+    }
+    this.redraw(() => {
+      this._isLoading = false;
+      this.loaded = true;
+    });
+  }
+
+  private redraw(change: () => void): void {
+    if (!this.shown) return;
+    change();
+    this.notifyListeners();
+  }
+}
+
+function EmptyView({ state }: { state: _ChatHistoryScreenState }) {
+  return (
+    <IonContent className="chat-history-empty">
+      <PullToRefresh
+        onRefresh={() => {
+          void state._getChatHistory();
+        }}
+      />
+      <div className="chat-history-empty-text">
+        {StyleText.textThemeRed("You don't have any messages yet.")}
+      </div>
+    </IonContent>
+  );
+}
+
+function Conversations({ state }: { state: _ChatHistoryScreenState }) {
+  const navigator = useNavigator();
+  const history = useWatch(ProviderChatHistory).chatHistory;
+  const user = state._user;
+  if (!state.loaded || state._isLoading) return <PageSpinner />;
+  if (user === null || history === null || (history.results?.length ?? 0) === 0) {
+    return <EmptyView state={state} />;
+  }
+  return (
+    <ChatHistoryList
+      chatHistory={history}
+      user={user}
+      onChatHistorySelected={(snippet) => {
+        const [sender, receiver] = chatPartiesOf(user, snippet);
+        NavigationRouter.toChatScreen(navigator, sender, receiver, false);
+      }}
+    />
+  );
+}
 
 /** The conversations of `user`, or of the signed-in account when no user is given. */
 export function ChatHistoryScreen({ user }: { user?: User }) {
-  return <PlaceholderPage name="ChatHistoryScreen" args={{ user }} />;
+  const provider = useRead(ProviderChatHistory);
+  const [state] = useState(() => new _ChatHistoryScreenState(user ?? null, provider));
+  useListen(state);
+  useEffect(() => {
+    state.show();
+    if (!state.loaded && !state._isLoading) void state._getChatHistory();
+    return () => {
+      state.hide();
+    };
+  }, [state]);
+  return (
+    <PickupLayout
+      page={
+        <div className="chat-history-screen" style={StyleContainer.bgDecorationTheme}>
+          <Conversations state={state} />
+        </div>
+      }
+    />
+  );
 }

@@ -1,8 +1,279 @@
+import { IonButton, IonButtons, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, send } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ChatMessage } from '../models/chat_message';
+import { chatSides, conversationKey, type ChatSides } from '../models/chat_party';
+import { Host } from '../models/host';
 import type { Receiver } from '../models/receiver';
+import { ReqChatMessage } from '../models/requests/req_chat_message';
 import type { Sender } from '../models/sender';
-import { PlaceholderPage } from './placeholder';
+import type { AppLifecycle, AppVisibility } from '../platform/app_lifecycle';
+import type { Clock } from '../platform/clock';
+import { DevicePlatform } from '../platform/device_platform';
+import { Platform } from '../platform/platform';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderChat } from '../providers/provider_chat';
+import { useListen, useRead, useWatch } from '../providers/provider_scope';
+import { StyleContainer } from '../styles/style_container';
+import { AllColors } from '../util/colors';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { type Navigator, useBackGuard, useNavigator } from '../util/navigator';
+import { TextUtil } from '../util/text_util';
+import { Validate } from '../util/validate';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { ChatMessagesList } from '../widgets/chat/chat_messages_list';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { PageSpinner } from '../widgets/page_spinner';
+import { AppSnackBar } from '../widgets/snackbar';
+import '../widgets/title_bar.css';
+import './chat_screen.css';
 
-/** One conversation between the viewer's side and the other party. */
+export interface ChatScreenPorts {
+  readonly chat: Pick<ProviderChat, 'getChatMessages' | 'addNewChatMessage' | 'submitChatMessage'>;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly messages: Pick<typeof AppSnackBar, 'showOverlayError'>;
+}
+
+/**
+ * One conversation's page: names it in `Globals.currentChatScreen` while it is on screen and
+ * in front, fetches its first page, and sends what the composer holds once filtered.
+ */
+export class _ChatScreenState extends ChangeNotifier {
+  /** The first fetch has ended, however. */
+  loaded = false;
+  readonly sides: ChatSides;
+  readonly key: string;
+  private stopWatching: (() => void) | null = null;
+  private closed = false;
+
+  constructor(
+    readonly sender: Sender,
+    readonly receiver: Receiver,
+    private readonly ports: ChatScreenPorts,
+  ) {
+    super();
+    this.sides = chatSides(sender, receiver, Globals.USER?.userRoleId ?? null);
+    this.key = conversationKey(this.sides);
+  }
+
+  /** Whether the signed-in account is the writing side; others read the conversation only. */
+  get canWrite(): boolean {
+    const me = Globals.USER?.userId ?? null;
+    return me !== null && me === this.sender.userId;
+  }
+
+  /** The writing side's role: the member's or the host's. */
+  private get senderRoleId(): number {
+    return this.sides.member === this.sender ? Globals.ROLE_ID_USER : Globals.ROLE_ID_HOST;
+  }
+
+  open(): void {
+    this.closed = false;
+    Globals.currentChatScreen = this.key;
+    void this._getChatHistory().then(() => {
+      if (this.closed) return;
+      this.loaded = true;
+      this.notifyListeners();
+    });
+    this.stopWatching = this.ports.lifecycle.subscribe((visibility) => {
+      this.onLifecycle(visibility);
+    });
+  }
+
+  /** Page 1; failures are the provider's, and the wait ends in every case. */
+  async _getChatHistory(): Promise<void> {
+    await this.ports.chat.getChatMessages(this.sender, this.receiver, 1).catch(() => null);
+  }
+
+  onLifecycle(visibility: AppVisibility): void {
+    Globals.currentChatScreen = visibility === 'foreground' ? this.key : null;
+  }
+
+  /** The page is in front again after a page on top (a call) closed: its key and page 1 again. */
+  backInFront(): void {
+    if (this.closed) return;
+    Globals.currentChatScreen = this.key;
+    void this._getChatHistory();
+  }
+
+  /** Sends a text: numbers of five or more characters and filtered words never leave. */
+  async _textMessageSubmitted(text: string): Promise<void> {
+    if (!this.canWrite || text === '') return;
+    if (text.length >= 5 && Validate.isNumeric(text)) return;
+    const msg = Validate.filterUserMessage(text);
+    if (msg === '') return;
+    const echo = new ChatMessage();
+    echo.msg = msg;
+    echo.timeInMillis = this.ports.clock.now();
+    echo.msgType = Globals.MESSAGE_TYPE_TEXT;
+    echo.senderRoleId = this.senderRoleId;
+    this.ports.chat.addNewChatMessage(echo);
+    const body = new ReqChatMessage();
+    body.userId = this.sides.member.userId;
+    body.userVendorId = this.sides.member.vendorId;
+    body.hostId = this.sides.host.userId;
+    body.hostVendorId = this.sides.host.vendorId;
+    body.senderRoleId = this.senderRoleId;
+    body.msg = msg;
+    body.msgType = Globals.MESSAGE_TYPE_TEXT;
+    body.timeInMillis = echo.timeInMillis;
+    body.isVideoScreenMessage = false;
+    const result = await this.ports.chat.submitChatMessage(body);
+    if (
+      Globals.USER?.userRoleId === Globals.ROLE_ID_USER &&
+      result === Globals.ERROR_INSUFFICIENT_BALANCE_MESSAGE
+    ) {
+      this.ports.messages.showOverlayError(
+        Globals.errorInsufficientBalanceMessage,
+        Globals.OVERLAY_ERROR_DURATION,
+      );
+    }
+  }
+
+  _willPopCallback(): boolean {
+    Globals.currentChatScreen = null;
+    return true;
+  }
+
+  close(): void {
+    this.closed = true;
+    Globals.currentChatScreen = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+}
+
+/** The other party as a profile record, for the title tap. */
+function receiverAsHost(receiver: Receiver, roleId: number, full: boolean): Host {
+  const host = new Host();
+  host.name = receiver.name;
+  host.userId = receiver.userId;
+  host.vendorId = receiver.vendorId;
+  host.imageUrl = receiver.imageUrl;
+  host.status = receiver.status;
+  host.roleId = roleId;
+  if (full) {
+    host.superVendorId = receiver.superVendorId;
+    host.videoUrl = receiver.videoUrl;
+    host.thumbUrl = receiver.thumbUrl;
+    host.aboutMe = receiver.aboutMe;
+  }
+  return host;
+}
+
+/**
+ * The title tap: back to the profile that opened the chat, else the other party's profile in
+ * this page's place (a host's for a member, the partner's host profile for a partner).
+ */
+function toProfileScreen(
+  navigator: Navigator,
+  state: _ChatScreenState,
+  openedFromProfile: boolean,
+): void {
+  if (openedFromProfile) {
+    void navigator.back();
+    return;
+  }
+  const receiver = state.receiver;
+  if (state.sides.member === receiver) {
+    const member = receiverAsHost(receiver, Globals.ROLE_ID_USER, false);
+    NavigationRouter.toUserScreen(navigator, member, false, true);
+  } else if (Globals.USER?.userRoleId === Globals.ROLE_ID_USER) {
+    const host = receiverAsHost(receiver, Globals.ROLE_ID_HOST, true);
+    NavigationRouter.toProfileUserScreen(navigator, host, false, true);
+  } else {
+    NavigationRouter.toProfileScreen(
+      navigator,
+      receiverAsHost(receiver, Globals.ROLE_ID_HOST, true),
+    );
+  }
+}
+
+/** Calls `onFront` each time this page is on top of the stack again. */
+function useBackInFront(navigator: Navigator, onFront: () => void): void {
+  const [ownId] = useState(() => navigator.stack.at(-1)?.id ?? null);
+  useEffect(() => {
+    let inFront = true;
+    return navigator.pageStack.addListener(() => {
+      const now = navigator.stack.at(-1)?.id === ownId;
+      if (now && !inFront) onFront();
+      inFront = now;
+    });
+  }, [navigator, ownId, onFront]);
+}
+
+/** The one-line composer; the send control is enabled while it holds text. */
+function Composer({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const composing = text !== '';
+  const submit = (): void => {
+    setText('');
+    onSend(text);
+  };
+  return (
+    <form
+      className="chat-composer"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <input
+        className="chat-field"
+        type="text"
+        enterKeyHint="send"
+        placeholder="Send a message"
+        aria-label="Send a message"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+        }}
+      />
+      {DevicePlatform.isIOS() ? (
+        <button type="submit" className="chat-send-text" disabled={!composing}>
+          Send
+        </button>
+      ) : (
+        <button
+          type="submit"
+          className="chat-send-icon"
+          aria-label="Send"
+          disabled={!composing}
+          style={{ color: composing ? AllColors.themeRed.css : '#ffffff' }}
+        >
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      )}
+    </form>
+  );
+}
+
+function ChatBody({ state }: { state: _ChatScreenState }) {
+  const chat = useWatch(ProviderChat);
+  if (!state.loaded) return <PageSpinner />;
+  return (
+    <div className="chat-body">
+      <div className="chat-list">
+        <ChatMessagesList
+          chatPage={chat.chatPageOf(state.sender, state.receiver)}
+          sender={state.sender}
+          receiver={state.receiver}
+        />
+      </div>
+      {state.canWrite && (
+        <Composer
+          onSend={(text) => {
+            void state._textMessageSubmitted(text);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One conversation between this phone's side and the other party. */
 export function ChatScreen({
   sender,
   receiver,
@@ -12,5 +283,58 @@ export function ChatScreen({
   receiver: Receiver;
   openedFromProfile: boolean;
 }) {
-  return <PlaceholderPage name="ChatScreen" args={{ sender, receiver, openedFromProfile }} />;
+  const navigator = useNavigator();
+  const chat = useRead(ProviderChat);
+  const [state] = useState(
+    () =>
+      new _ChatScreenState(sender, receiver, {
+        chat,
+        lifecycle: Platform.lifecycle,
+        clock: Platform.clock,
+        messages: AppSnackBar,
+      }),
+  );
+  useListen(state);
+  useEffect(() => {
+    state.open();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+  const [onFront] = useState(() => () => {
+    state.backInFront();
+  });
+  useBackInFront(navigator, onFront);
+  const [guard] = useState(() => () => state._willPopCallback());
+  useBackGuard(guard);
+  const name = TextUtil.checkNullEmpty(receiver.name);
+  const page = (
+    <IonPage className="chat-screen" style={StyleContainer.bgDecorationTheme}>
+      {name !== '' && (
+        <CustomAppBar
+          onTap={() => {
+            toProfileScreen(navigator, state, openedFromProfile);
+          }}
+          appBar={
+            <IonToolbar style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
+              <IonButtons slot="start">
+                <IonButton
+                  aria-label="Back"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void navigator.back();
+                  }}
+                >
+                  <IonIcon slot="icon-only" icon={arrowBack} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle className="title-bar-centred">{name}</IonTitle>
+            </IonToolbar>
+          }
+        />
+      )}
+      <ChatBody state={state} />
+    </IonPage>
+  );
+  return <PickupLayout page={page} />;
 }

@@ -1,7 +1,242 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import type { Host } from '../models/host';
-import { PlaceholderPage } from './placeholder';
+import { ReqHostStatus } from '../models/requests/req_host_status';
+import { UserInfo } from '../models/user_info';
+import type { Clock } from '../platform/clock';
+import { Platform } from '../platform/platform';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ProviderHost } from '../providers/provider_host';
+import { useListen, useRead } from '../providers/provider_scope';
+import { MainButton } from '../styles/style_raised_button';
+import { StyleContainer } from '../styles/style_container';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { type Navigator, useNavigator } from '../util/navigator';
+import { TextUtil } from '../util/text_util';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { StatusChip } from '../widgets/host/status_chip';
+import { VideoPlayerScreen } from '../widgets/host/video_player';
+import { accountUser } from '../widgets/profile/account_user';
+import { ProfileHeader } from '../widgets/profile/profile_header';
+import { StatusTimeRow } from '../widgets/profile/status_time_row';
+import { LabelValueRow, MenuRow } from '../widgets/rows/highlight_row';
+import { AppSnackBar } from '../widgets/snackbar';
+import './profile_screen.css';
+
+export interface ProfileScreenPorts {
+  readonly provider: Pick<ProviderHost, 'updateStatus'>;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly messages: Pick<typeof AppSnackBar, 'showOverlay'>;
+}
+
+/** A status as the page reads it: none counts as offline. */
+const statusOf = (host: Host): number => host.status ?? Globals.HOST_STATUS_OFFLINE;
+
+/** The partner's three status buttons for a status: each label with the code it sends. */
+export function statusButtons(status: number): ReadonlyArray<{ label: string; code: number }> {
+  return [
+    status > Globals.HOST_STATUS_BUSY
+      ? { label: 'Approve Host', code: Globals.HOST_STATUS_OFFLINE }
+      : { label: 'Block Host', code: Globals.HOST_STATUS_BLOCKED },
+    { label: 'Not Approved', code: Globals.HOST_STATUS_NOT_APPROVED },
+    status === Globals.HOST_STATUS_ONLINE
+      ? { label: 'Set Offline', code: Globals.HOST_STATUS_OFFLINE }
+      : { label: 'Set Online', code: Globals.HOST_STATUS_ONLINE },
+  ];
+}
+
+interface ProfileRow {
+  readonly label: string;
+  readonly icon: string;
+  readonly open: (navigator: Navigator, host: Host, providerHost: ProviderHost) => void;
+}
+
+const ROWS = {
+  details: {
+    label: 'CALL DETAILS',
+    icon: 'assets/images/icons/icon_dollar.png',
+    open: (navigator, host) => {
+      NavigationRouter.toHostWalletScreen(navigator, host);
+    },
+  },
+  history: {
+    label: 'CALL HISTORY',
+    icon: 'assets/images/icons/icon_dollar.png',
+    open: (navigator, host) => {
+      const viewer = Globals.USER?.userRoleId ?? null;
+      NavigationRouter.toCallHistoryScreen(navigator, accountUser(host, viewer), false);
+    },
+  },
+  media: {
+    label: 'MEDIA',
+    icon: 'assets/images/icons/icon_video_selected.png',
+    open: (navigator, host) => {
+      const media = new UserInfo();
+      media.imageUrl = host.imageUrl;
+      media.videoUrl = host.videoUrl;
+      media.thumbUrl = host.thumbUrl;
+      NavigationRouter.toHostMediaScreen(navigator, media);
+    },
+  },
+  info: {
+    label: 'Update Info',
+    icon: 'assets/images/icons/icon_profile_selected.png',
+    open: (navigator, host, providerHost) => {
+      NavigationRouter.toUpdateInfo(navigator, providerHost, host);
+    },
+  },
+  uploads: {
+    label: 'Update Media',
+    icon: 'assets/images/icons/icon_profile_selected.png',
+    open: (navigator, host) => {
+      NavigationRouter.toUpdateMedia(navigator, host);
+    },
+  },
+  followers: {
+    label: 'FOLLOWERS',
+    icon: 'assets/images/icons/icon_heart_selected.png',
+    open: (navigator, host) => {
+      const user = accountUser(host, host.roleId, { superVendorId: true });
+      NavigationRouter.toFollowerScreen(navigator, user);
+    },
+  },
+  chats: {
+    label: 'Chat Messages',
+    icon: 'assets/images/icons/icon_email.png',
+    open: (navigator, host) => {
+      const user = accountUser(host, host.roleId, { imageUrl: true });
+      NavigationRouter.toChatHistoryScreen(navigator, user);
+    },
+  },
+} as const satisfies Readonly<Record<string, ProfileRow>>;
+
+/**
+ * The rows a viewer gets, in order. "Update Info" is for agents and partners only (a host never
+ * opens another host's editor), "Update Media" for agents, followers for both, chats for partners.
+ */
+export function profileRows(viewerRole: number | null): readonly ProfileRow[] {
+  const agent = viewerRole === Globals.ROLE_ID_AGENT;
+  const partner = viewerRole === Globals.ROLE_ID_PARTNER;
+  return [
+    ROWS.details,
+    ROWS.history,
+    ROWS.media,
+    ...(agent || partner ? [ROWS.info] : []),
+    ...(agent ? [ROWS.uploads] : []),
+    ...(agent || partner ? [ROWS.followers] : []),
+    ...(partner ? [ROWS.chats] : []),
+  ];
+}
+
+/** The page's status changes; a success writes the shared record, the redraw only while shown. */
+export class _ProfileScreenState extends ChangeNotifier {
+  private shown = true;
+
+  constructor(
+    readonly host: Host,
+    private readonly ports: ProfileScreenPorts,
+  ) {
+    super();
+  }
+
+  show(): void {
+    this.shown = true;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  async _updateStatus(status: number): Promise<void> {
+    try {
+      const body = new ReqHostStatus();
+      body.userId = this.host.userId;
+      body.vendorId = this.host.vendorId;
+      body.status = status;
+      body.timeInMillis = this.ports.clock.now();
+      if (!(await this.ports.provider.updateStatus(body))) {
+        this.ports.messages.showOverlay('Try again later.');
+        return;
+      }
+      this.ports.messages.showOverlay('Status changed successfully');
+      this.host.timeInMillis = body.timeInMillis;
+      this.host.status = status;
+      if (this.shown) this.notifyListeners();
+    } catch {
+      // dropped: no message, no change
+    }
+  }
+}
 
 /** A host's profile as a partner or an agent sees it. */
 export function ProfileScreen({ host }: { host: Host }) {
-  return <PlaceholderPage name="ProfileScreen" args={{ host }} />;
+  const navigator = useNavigator();
+  const providerHost = useRead(ProviderHost);
+  const [state] = useState(
+    () =>
+      new _ProfileScreenState(host, {
+        provider: providerHost,
+        clock: Platform.clock,
+        messages: AppSnackBar,
+      }),
+  );
+  useListen(state);
+  useEffect(() => {
+    state.show();
+    return () => {
+      state.hide();
+    };
+  }, [state]);
+  const viewer = Globals.USER?.userRoleId ?? null;
+  const partner = viewer === Globals.ROLE_ID_PARTNER;
+  const hasThumb = TextUtil.isNotNullEmpty(host.thumbUrl);
+  const page = (
+    <IonPage>
+      <IonContent className="profile-screen" style={StyleContainer.bgDecorationTheme}>
+        <div className="profile-screen-column">
+          <ProfileHeader
+            picture={
+              hasThumb
+                ? TextUtil.checkNullEmpty(host.thumbUrl)
+                : TextUtil.checkNullEmpty(host.imageUrl)
+            }
+            chip={<StatusChip status={statusOf(host)} />}
+            caption={TextUtil.checkNullEmpty(host.name)}
+            {...(hasThumb
+              ? { onPlay: () => void navigator.push(() => <VideoPlayerScreen host={host} />) }
+              : {})}
+          />
+          {TextUtil.isNotNullEmpty(host.aboutMe) && (
+            <LabelValueRow label="About Me:" value={host.aboutMe} />
+          )}
+          {(partner || viewer === Globals.ROLE_ID_AGENT) && (
+            <StatusTimeRow status={statusOf(host)} timeInMillis={host.timeInMillis} />
+          )}
+          {profileRows(viewer).map((row) => (
+            <MenuRow
+              key={row.label}
+              icon={row.icon}
+              label={row.label}
+              onTap={() => {
+                row.open(navigator, host, providerHost);
+              }}
+            />
+          ))}
+          {partner && (
+            <div className="profile-screen-buttons">
+              {statusButtons(statusOf(host)).map((button, index) => (
+                <MainButton
+                  key={index}
+                  label={button.label}
+                  onClick={() => void state._updateStatus(button.code)}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+  return <PickupLayout page={page} />;
 }

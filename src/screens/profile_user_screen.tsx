@@ -1,48 +1,19 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { Host } from '../models/host';
-import { Receiver } from '../models/receiver';
-import { Sender } from '../models/sender';
 import { StyleContainer } from '../styles/style_container';
 import { StyleText } from '../styles/style_text';
-import { Globals } from '../util/globals';
-import { NavigationRouter } from '../util/navigation_router';
-import { type Navigator, useNavigator } from '../util/navigator';
+import { useNavigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
-import { UserUtil } from '../util/user_util';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { StatusChip } from '../widgets/host/status_chip';
 import { VideoPlayerScreen } from '../widgets/host/video_player';
+import { BarIcon } from '../widgets/profile/bar_icon';
 import { useFollow } from '../widgets/profile/follow_state';
+import { openChat } from '../widgets/profile/open_chat';
 import { ProfileHeader } from '../widgets/profile/profile_header';
 import { StatusTimeRow } from '../widgets/profile/status_time_row';
 import { HighlightRow, LabelValueRow } from '../widgets/rows/highlight_row';
 import './profile_user_screen.css';
-
-/** Opens the chat with the host, as the signed-in account, marked as opened from the profile. */
-async function openChat(navigator: Navigator, host: Host): Promise<void> {
-  const user = await UserUtil.user();
-  const sender = new Sender();
-  sender.userId = user.userId;
-  sender.vendorId = user.vendorId;
-  sender.roleId = user.userRoleId;
-  sender.imageUrl = user.imageUrl;
-  const receiver = new Receiver();
-  receiver.userId = host.userId;
-  receiver.vendorId = host.vendorId;
-  receiver.roleId = host.roleId;
-  receiver.imageUrl = host.imageUrl;
-  receiver.name = user.userRoleId === Globals.ROLE_ID_USER ? host.name : host.userId;
-  NavigationRouter.toChatScreen(navigator, sender, receiver, true);
-}
-
-/** An icon button of the bottom bar. */
-function BarIcon({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="profile-bar-icon" aria-label={label} onClick={onTap}>
-      <img src={icon} alt="" width={35} height={35} />
-    </button>
-  );
-}
 
 /**
  * A host's profile as a member sees it: picture (with the video behind a play button), status,

@@ -1,7 +1,96 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { Host } from '../models/host';
-import { PlaceholderPage } from './placeholder';
+import { StyleContainer } from '../styles/style_container';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { useNavigator } from '../util/navigator';
+import { TextUtil } from '../util/text_util';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import { DotChip } from '../widgets/host/status_chip';
+import { accountUser } from '../widgets/profile/account_user';
+import { BarIcon } from '../widgets/profile/bar_icon';
+import { useFollow } from '../widgets/profile/follow_state';
+import { openChat } from '../widgets/profile/open_chat';
+import { ProfileHeader } from '../widgets/profile/profile_header';
+import { StatusTimeRow } from '../widgets/profile/status_time_row';
+import { MenuRow } from '../widgets/rows/highlight_row';
+import './profile_user_screen.css';
+import './user_screen.css';
 
-/** A member's page as a host or a partner sees it. */
+/** The member's role for its history and conversations; a record without one is a member's. */
+const memberRole = (member: Host): number => member.roleId ?? Globals.ROLE_ID_USER;
+
+/**
+ * A member's page as a host, a partner or an agent sees it: picture, balance and status time;
+ * a partner also gets the member's call history and conversations, a host a chat button and the
+ * follow heart (the page then reads the follow state and fresh figures into the opener's record).
+ */
 export function UserScreen({ member, isFollowing }: { member: Host; isFollowing: boolean }) {
-  return <PlaceholderPage name="UserScreen" args={{ member, isFollowing }} />;
+  const navigator = useNavigator();
+  const viewer = Globals.USER?.userRoleId ?? null;
+  const host = viewer === Globals.ROLE_ID_HOST;
+  const partner = viewer === Globals.ROLE_ID_PARTNER;
+  const follow = useFollow(member, false, isFollowing, host);
+  const page = (
+    <IonPage>
+      <IonContent className="profile-user user-screen" style={StyleContainer.bgDecorationTheme}>
+        <ProfileHeader
+          picture={
+            TextUtil.isNotNullEmpty(member.imageUrl)
+              ? member.imageUrl
+              : 'assets/images/user_logo.png'
+          }
+          chip={<DotChip status={member.status} text={String(member.totalCoins ?? 0)} />}
+          caption={
+            TextUtil.isNotNullEmpty(member.name)
+              ? member.name
+              : TextUtil.checkNullEmpty(member.userId)
+          }
+        />
+        <div className="user-screen-gap" />
+        <StatusTimeRow status={member.status} timeInMillis={member.timeInMillis} />
+        {partner && (
+          <>
+            <MenuRow
+              icon="assets/images/icons/icon_mobile.png"
+              label="CALL HISTORY"
+              onTap={() => {
+                const user = accountUser(member, memberRole(member));
+                NavigationRouter.toCallHistoryScreen(navigator, user, false);
+              }}
+            />
+            <MenuRow
+              icon="assets/images/icons/icon_email.png"
+              label="Chat Messages"
+              onTap={() => {
+                const user = accountUser(member, memberRole(member), { imageUrl: true });
+                NavigationRouter.toChatHistoryScreen(navigator, user);
+              }}
+            />
+          </>
+        )}
+      </IonContent>
+      {host && (
+        <IonFooter className="profile-bar" style={StyleContainer.bgDecorationTheme}>
+          <div className="profile-bar-actions">
+            <BarIcon
+              icon="assets/images/icons/icon_email.png"
+              label="Chat"
+              onTap={() => void openChat(navigator, member)}
+            />
+            <BarIcon
+              icon={
+                follow.isFollowing
+                  ? 'assets/images/icons/icon_heart_selected.png'
+                  : 'assets/images/icons/icon_heart.png'
+              }
+              label={follow.isFollowing ? 'Unfollow' : 'Follow'}
+              onTap={() => void follow.tap()}
+            />
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+  return <PickupLayout page={page} />;
 }

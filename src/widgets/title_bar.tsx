@@ -5,12 +5,23 @@ import { AllColors } from '../util/colors';
 import { useNavigator } from '../util/navigator';
 import './title_bar.css';
 
-/** A page's title bar with the back arrow, which closes the page; `centred` centres the title. */
-export function TitleBar({ title, centred = false }: { title: string; centred?: boolean }) {
+/**
+ * A page's title bar with the back arrow, which closes the page; `centred` centres the title,
+ * `background` paints the bar (the theme's blue when not given).
+ */
+export function TitleBar({
+  title,
+  centred = false,
+  background = AllColors.themeBlue.css,
+}: {
+  title: string;
+  centred?: boolean;
+  background?: string;
+}) {
   const navigator = useNavigator();
   return (
     <IonHeader>
-      <IonToolbar style={{ '--background': AllColors.themeBlue.css } as CSSProperties}>
+      <IonToolbar style={{ '--background': background } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton
             title="Back"

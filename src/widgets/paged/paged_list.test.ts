@@ -199,3 +199,40 @@ describe('PagedList', () => {
     expect(throwing.rows).toEqual(['a']);
   });
 });
+
+describe('PagedList.follow', () => {
+  it('shows the source’s page as it changes: rows made from nothing, then a fresh page 1', () => {
+    const { list } = listOn({ number: null, results: null });
+    const echo = { number: null, results: ['sent'] };
+    list.follow(echo);
+    expect(list.rows).toBe(echo.results);
+    expect(list.page).toBe(0);
+    const fresh = { number: 1, results: ['x', 'y'] };
+    list.follow(fresh);
+    expect(list.rows).toBe(fresh.results);
+    expect(list.page).toBe(1);
+    list.follow(null);
+    expect(list.rows).toEqual([]);
+  });
+
+  it('leaves its own next page to the answer, which appends it after the rows shown', async () => {
+    const { list, source } = listOn({ number: 1, results: ['a'] });
+    list.onScroll(NEAR_END);
+    const older = { number: 2, results: ['b'] };
+    list.follow(older);
+    expect(list.rows).toEqual(['a']);
+    await source.answer(0, older);
+    expect(list.rows).toEqual(['a', 'b']);
+    list.follow({ number: 2, results: source.handedBack[0] ?? null });
+    expect(list.rows).toEqual(['a', 'b']);
+  });
+
+  it('a page 1 taken up drops the answers on their way and puts the load state back', async () => {
+    const { list, source } = listOn({ number: 1, results: ['a'] });
+    list.onScroll(NEAR_END);
+    list.follow({ number: 1, results: ['fresh'] });
+    expect(list.loadMoreStatus).toBe(STABLE);
+    await source.answer(0, { number: 2, results: ['stale'] });
+    expect(list.rows).toEqual(['fresh']);
+  });
+});

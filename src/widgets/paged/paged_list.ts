@@ -128,6 +128,26 @@ export class PagedList<T> extends ChangeNotifier {
     this.start(1, this.generation);
   }
 
+  /**
+   * The source's held page as it stands now, changed by others: rows added to it in place, a
+   * new page 1 that its screen fetched, a page made from nothing, or none. The list then shows
+   * that very row list, so what the source adds later shows too. A later page while this list's
+   * own next page is on its way is left to that answer, which appends it. Taking a page in this
+   * way drops the answers still on their way.
+   */
+  follow(page: PageOf<T> | null): void {
+    const rows = page?.results ?? null;
+    if (rows === null ? this.held.rows.length === 0 : rows === this.held.rows) return;
+    const number = page?.number ?? null;
+    if (number !== null && number > 1 && this._loadMoreStatus === HostLoadMoreStatus.LOADING) {
+      return;
+    }
+    this.generation += 1;
+    this._loadMoreStatus = HostLoadMoreStatus.STABLE;
+    this.held = { rows: rows ?? [], page: number ?? (page === null ? 0 : this.held.page) };
+    this.notifyListeners();
+  }
+
   /** Errors while a page is fetched or taken in are dropped with it. */
   private start(page: number, generation: number): void {
     this.load(page, generation).catch(() => undefined);

@@ -1,8 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { BottomPull } from './bottom_pull';
 import { useListen } from '../../providers/provider_scope';
 import { PagedList, type PageOf, type PagedSource } from './paged_list';
 import './paged_view.css';
@@ -75,7 +81,32 @@ export interface PagedViewProps<T> {
   gap?: number;
   /** Rows of differing heights: each drawn row is measured. */
   measureRows?: boolean;
+  /**
+   * Row 0 at the bottom, rows growing upwards: the view opens at the bottom, the next page is
+   * asked for near the top, and the refresh is a pull past the bottom row.
+   */
+  reversed?: boolean;
 }
+
+type Scroller = Virtualizer<HTMLDivElement, Element>;
+
+/** A reversed view's offset: its distance from the bottom (the browser counts it below 0). */
+const fromBottom = {
+  observeElementOffset: (
+    instance: Scroller,
+    onOffset: (offset: number, isScrolling: boolean) => void,
+  ) =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      onOffset(Math.max(0, -offset), isScrolling);
+    }),
+  scrollToFn: (
+    offset: number,
+    { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+    instance: Scroller,
+  ) => {
+    elementScroll(-(offset + adjustments), { behavior }, instance);
+  },
+};
 
 /**
  * A paged list or grid on screen: only the rows near the view are in the document, so thousands
@@ -90,9 +121,13 @@ export function PagedView<T>({
   columns = 1,
   gap = 0,
   measureRows = false,
+  reversed = false,
 }: PagedViewProps<T>) {
   useListen(list);
   const scroller = useRef<HTMLDivElement>(null);
+  const refresh = useCallback(() => {
+    list.refresh();
+  }, [list]);
   const rows = list.rows;
   const rowCount = Math.ceil(rows.length / columns);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read only here
@@ -103,6 +138,11 @@ export function PagedView<T>({
     gap,
     overscan: OVERSCAN,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (index) => {
+      const item = rows[index * columns];
+      return item === undefined ? index : itemKey(item, index * columns);
+    },
+    ...(reversed ? fromBottom : {}),
   });
   useEffect(() => {
     virtualizer.measure();
@@ -110,17 +150,22 @@ export function PagedView<T>({
 
   return (
     <IonContent scrollY={false} className="paged-content">
-      <PullToRefresh
-        onRefresh={() => {
-          list.refresh();
-        }}
-      />
+      {reversed ? (
+        <BottomPull scroller={scroller} onRefresh={refresh} />
+      ) : (
+        <PullToRefresh
+          onRefresh={() => {
+            list.refresh();
+          }}
+        />
+      )}
       <div
         ref={scroller}
-        className="ion-content-scroll-host paged-scroll"
+        className={`ion-content-scroll-host paged-scroll${reversed ? ' reversed' : ''}`}
         onScroll={(event) => {
           const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-          list.onScroll({ pixels: scrollTop, maxScrollExtent: scrollHeight - clientHeight });
+          const pixels = reversed ? Math.max(0, -scrollTop) : scrollTop;
+          list.onScroll({ pixels, maxScrollExtent: scrollHeight - clientHeight });
         }}
       >
         <div className="paged-body" style={{ height: virtualizer.getTotalSize() }}>
@@ -134,7 +179,7 @@ export function PagedView<T>({
                 ref={measureRows ? virtualizer.measureElement : undefined}
                 className="paged-row"
                 style={{
-                  transform: `translateY(${row.start}px)`,
+                  transform: `translateY(${reversed ? -row.start : row.start}px)`,
                   gap,
                   ...(measureRows ? {} : { height: rowHeight }),
                 }}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import type { ChatMessage } from '../../models/chat_message';
+import type { ChatPage } from '../../models/chat_page';
+import type { Receiver } from '../../models/receiver';
+import type { Sender } from '../../models/sender';
+import { ProviderChat } from '../../providers/provider_chat';
+import { useRead } from '../../providers/provider_scope';
+import { LIST_DISTANCE, type PagedSource } from '../paged/paged_list';
+import { PagedView, usePagedList } from '../paged/paged_view';
+import { ChatTileLeft, ChatTileRight } from './chat_tiles';
+
+const ROW_GUESS = 72;
+
+const keys = new WeakMap<ChatMessage, number>();
+let nextKey = 0;
+
+/** A key that stays with the message as newer ones come in below it. */
+function messageKey(message: ChatMessage): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    nextKey += 1;
+    key = nextKey;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+/** The pages of one conversation; a page of another one is never taken in. */
+class ChatSource implements PagedSource<ChatMessage> {
+  constructor(
+    private readonly chat: ProviderChat,
+    private readonly sender: Sender,
+    private readonly receiver: Receiver,
+  ) {}
+
+  async fetchPage(page: number): Promise<ChatPage | null> {
+    await this.chat.getChatMessages(this.sender, this.receiver, page);
+    return this.chat.chatPageOf(this.sender, this.receiver);
+  }
+
+  handBack(rows: ChatMessage[]): void {
+    this.chat.chatList(rows);
+  }
+}
+
+/**
+ * The messages of a conversation, newest at the bottom; older pages come in near the top and
+ * a pull past the newest message loads page 1 again. It shows the chat provider's page for this
+ * conversation as it changes (sent, pushed, fetched), also when it started from none.
+ */
+export function ChatMessagesList({
+  chatPage,
+  sender,
+  receiver,
+}: {
+  chatPage: ChatPage | null;
+  sender: Sender;
+  receiver: Receiver;
+}) {
+  const chat = useRead(ProviderChat);
+  const [source] = useState(() => new ChatSource(chat, sender, receiver));
+  const list = usePagedList<ChatMessage>(
+    chatPage ?? { number: null, results: null },
+    source,
+    LIST_DISTANCE,
+  );
+  const rows = chatPage?.results ?? null;
+  useEffect(() => {
+    list.follow(chatPage);
+  }, [list, chatPage, rows]);
+  return (
+    <PagedView
+      list={list}
+      reversed
+      measureRows
+      rowHeight={ROW_GUESS}
+      itemKey={(message) => messageKey(message)}
+      renderItem={(message) =>
+        message.senderRoleId === sender.roleId ? (
+          <ChatTileRight chatMessage={message} imageUrl={sender.imageUrl} />
+        ) : (
+          <ChatTileLeft chatMessage={message} imageUrl={receiver.imageUrl} />
+        )
+      }
+    />
+  );
+}
