@@ -9,6 +9,7 @@ import { NavigationRouter } from '../util/navigation_router';
 import { type Navigator, useNavigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
+import { ButtonCall } from '../widgets/call/button_call';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { StatusChip } from '../widgets/host/status_chip';
 import { VideoPlayerScreen } from '../widgets/host/video_player';
@@ -46,7 +47,8 @@ function BarIcon({ icon, label, onTap }: { icon: string; label: string; onTap: (
 
 /**
  * A host's profile as a member sees it: picture (with the video behind a play button), status,
- * name and about text, and a bottom bar with the price, chat and the follow heart. The page
+ * name and about text, and a bottom bar with the price, chat, the call button and the follow
+ * heart. The page
  * works on the opener's own record, so what the follow check reads shows on the opener's card.
  */
 export function ProfileUserScreen({ host, isFollowing }: { host: Host; isFollowing: boolean }) {
@@ -78,6 +80,7 @@ export function ProfileUserScreen({ host, isFollowing }: { host: Host; isFollowi
             label="Chat"
             onTap={() => void openChat(navigator, host)}
           />
+          <ButtonCall host={host} />
           <BarIcon
             icon={
               follow.isFollowing
