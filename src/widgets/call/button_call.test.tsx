@@ -68,7 +68,7 @@ describe('ButtonCall', () => {
     connectivity.connected = false;
     fireEvent.click(open());
     await vi.waitFor(() => {
-      expect(AppSnackBar.showOverlay).toHaveBeenCalledWith(
+      expect(vi.mocked(AppSnackBar).showOverlay).toHaveBeenCalledWith(
         'Please check your internet connection.',
       );
     });
@@ -88,7 +88,7 @@ describe('ButtonCall', () => {
     await vi.waitFor(() => {
       expect(opened).toHaveBeenCalledTimes(1);
     });
-    expect(AppSnackBar.showOverlay).not.toHaveBeenCalled();
+    expect(vi.mocked(AppSnackBar).showOverlay).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(1);
   });
 });
