@@ -1,5 +1,6 @@
 // The call test page of the browser-test build, as the browser tests and the bench open it.
 import type { Page } from 'playwright-core';
+import { top } from './app_steps';
 
 export interface CallAccount {
   readonly userId: string;
@@ -70,4 +71,48 @@ export async function openCallPages(
   const memberPage = await open(callPage('member', caller, receiver, channel));
   await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
   return { channel, memberPage, hostPage };
+}
+
+/** An account of the whole road, with the name its card shows. */
+export interface RoadAccount extends CallAccount {
+  readonly name: string;
+}
+
+const roadMember = (n: string, name: string, email: string): RoadAccount => ({
+  ...member(`U-DialMbr${n}`, email),
+  vendorId: 'P-vE4uh1ADv',
+  superVendorId: 'E-Q-20CGFs4',
+  name,
+});
+const roadHost = (n: string, name: string, email: string): RoadAccount => ({
+  ...host(`H-DialHst${n}`, email),
+  vendorId: 'A-k3RtWq9Zm',
+  superVendorId: 'P-vE4uh1ADv',
+  name,
+});
+
+/** Seeded for the dial from a profile to the answer; each member has 1000 coins. */
+export const ROHAN = roadMember('01', 'Rohan', 'dial-member@example.com');
+export const KAVYA = roadHost('01', 'Dial Kavya', 'dial-host@example.com');
+export const NEEL = roadMember('02', 'Neel', 'dial-member-early@example.com');
+export const IRA = roadHost('02', 'Dial Ira', 'dial-host-early@example.com');
+export const OM = roadMember('03', 'Om', 'dial-member-refused@example.com');
+export const SANA = roadHost('03', 'Dial Sana', 'dial-host-refused@example.com');
+
+/**
+ * From the member's online tab (a host who has just signed in is among its first cards): the
+ * host's card, then the profile's "Video Call".
+ */
+export async function openProfileAndDial(
+  memberPage: Page,
+  hostAccount: RoadAccount,
+): Promise<void> {
+  await top(memberPage).getByRole('button', { name: hostAccount.name, exact: true }).click();
+  await top(memberPage).getByRole('button', { name: 'Video Call' }).click();
+}
+
+/** The host's page rings with the pick-up screen; the host answers. */
+export async function answer(hostPage: Page): Promise<void> {
+  await top(hostPage).getByText('You got a call').waitFor();
+  await top(hostPage).getByRole('button', { name: 'Answer' }).click();
 }

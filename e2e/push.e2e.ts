@@ -2,7 +2,17 @@
 // push relay, which the app's local push client reads as server-sent events.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeTabs, send, setVisible, signIn, storedValues, token, top } from './app_pages';
+import {
+  deviceReady,
+  homeTabs,
+  relayPush,
+  send,
+  setVisible,
+  signIn,
+  storedValues,
+  token,
+  top,
+} from './app_pages';
 import { openApp, openTwo } from './harness';
 
 // This file's own accounts (devserver/seed_e2e.json): a member with coins and two hosts.
@@ -28,18 +38,6 @@ async function newMember(): Promise<{ email: string; userId: string; token: stri
   });
   const { userId } = (await response.json()) as { userId: string };
   return { email, userId, token: response.headers.get('x-auth-token') ?? '' };
-}
-
-/** Sends the payload with the relay's test operation; answers how many pages it reached. */
-async function push(userId: string, payload: Record<string, unknown>): Promise<number> {
-  const response = await send('POST', `dev/push/${userId}`, payload);
-  return ((await response.json()) as { delivered: number }).delivered;
-}
-
-/** Waits until the account's page has uploaded its device token and opened its stream. */
-async function deviceReady(userId: string): Promise<void> {
-  // A message of no kind, which the app leaves alone.
-  await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
 }
 
 /** A chat message between a member of this agency and the host, sent by the side `senderRoleId`. */
@@ -126,7 +124,7 @@ describe('push messages in the foreground', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await top(page).getByRole('button', { name: 'LOGOUT' }).click();
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
-    await expect.poll(() => push(member.userId, {})).toBe(0);
+    await expect.poll(() => relayPush(member.userId, {})).toBe(0);
   });
 });
 
@@ -181,14 +179,14 @@ describe('an incoming call while the host is in the background', () => {
 
   it('is stored, taken up by the home on return, and taken away by "callEnded"', async () => {
     const { page, arav, channelId } = await callWhileAway();
-    expect(await page.getByText('PickupScreen').count()).toBe(0);
+    expect(await page.getByText('You got a call').count()).toBe(0);
 
     await setVisible(page, true);
-    await page.getByText('PickupScreen').waitFor({ state: 'visible' });
-    expect(await page.getByText(`channelId: "${channelId}"`).isVisible()).toBe(true);
+    await page.getByText('You got a call').waitFor({ state: 'visible' });
+    expect(await page.getByText(`From : ${ARAV.userId}`).isVisible()).toBe(true);
 
     await rest('POST', 'call/end', end(channelId), arav);
-    await page.getByText('PickupScreen').waitFor({ state: 'detached' });
+    await page.getByText('You got a call').waitFor({ state: 'detached' });
     await homeTabs(page).waitFor({ state: 'visible' });
   });
 
@@ -203,6 +201,6 @@ describe('an incoming call while the host is in the background', () => {
     // comes through the back end, so its card shows after the take-up has looked.
     await sendChat(ARAV.userId, TANVI, 4, 'Are you back?', arav);
     await card(page, 'New message from Arav').waitFor({ state: 'visible' });
-    expect(await page.getByText('PickupScreen').count()).toBe(0);
+    expect(await page.getByText('You got a call').count()).toBe(0);
   });
 });
