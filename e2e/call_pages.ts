@@ -101,14 +101,24 @@ export const SANA = roadHost('03', 'Dial Sana', 'dial-host-refused@example.com')
 
 /**
  * From the member's online tab (a host who has just signed in is among its first cards): the
- * host's card, then the profile's "Video Call".
+ * host's card opens the profile with its call button.
  */
-export async function openProfileAndDial(
-  memberPage: Page,
-  hostAccount: RoadAccount,
-): Promise<void> {
+export async function openProfile(memberPage: Page, hostAccount: RoadAccount): Promise<void> {
   await top(memberPage).getByRole('button', { name: hostAccount.name, exact: true }).click();
-  await top(memberPage).getByRole('button', { name: 'Video Call' }).click();
+  await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
+}
+
+/** The profile's "Video Call". */
+export function dial(memberPage: Page): Promise<void> {
+  return top(memberPage).getByRole('button', { name: 'Video Call' }).click();
+}
+
+/** Waits until the page shows its own camera's video. */
+export async function showsOwnVideo(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const video = document.querySelector('.call-video-view[data-view="local"] video');
+    return video instanceof HTMLVideoElement && video.readyState >= 2 && video.videoWidth > 0;
+  });
 }
 
 /** The host's page rings with the pick-up screen; the host answers. */

@@ -11,7 +11,9 @@ import {
   KAVYA,
   NEEL,
   OM,
-  openProfileAndDial,
+  openProfile,
+  dial,
+  showsOwnVideo,
   type RoadAccount,
   ROHAN,
   SANA,
@@ -28,6 +30,19 @@ async function signedInPair(member: RoadAccount, host: RoadAccount): Promise<[Pa
   return [memberPage, hostPage];
 }
 
+/** Waits until the page's own animations (a page coming in) have run. */
+function settled(page: Page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 function ringing(page: Page) {
   return top(page).getByText('You got a call');
 }
@@ -36,13 +51,17 @@ describe('dialling and picking up', () => {
   it('goes from the profile to a charged call, both ends and the feedback', async () => {
     const [memberPage, hostPage] = await signedInPair(ROHAN, KAVYA);
     const coins = await coinsOf(ROHAN);
+    await openProfile(memberPage, KAVYA);
+    await settled(memberPage);
+    await memberPage.screenshot({ path: '/tmp/dial-profile.png' });
     const sent = memberPage.waitForResponse((response) => response.url().endsWith('/call/send'));
-    await openProfileAndDial(memberPage, KAVYA);
+    await dial(memberPage);
     expect(await (await sent).json()).toEqual({ result: coins });
 
     await ringing(hostPage).waitFor();
     await top(hostPage).getByText(`From : ${ROHAN.userId}`).waitFor();
     await hostPage.screenshot({ path: '/tmp/dial-host-ringing.png' });
+    await showsOwnVideo(memberPage);
     await memberPage.screenshot({ path: '/tmp/dial-member-dialling.png' });
     await answer(hostPage);
     await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
@@ -58,6 +77,7 @@ describe('dialling and picking up', () => {
     await homeTabs(hostPage).waitFor();
     expect(await ringing(hostPage).count()).toBe(0);
     await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
+    await settled(memberPage);
     await memberPage.screenshot({ path: '/tmp/dial-feedback.png' });
 
     await memberFeedback.getByRole('checkbox', { name: 'Excellent Host' }).click();
@@ -72,7 +92,8 @@ describe('dialling and picking up', () => {
   it('ends before the answer: no charge, and "callEnded" takes the pick-up screen away', async () => {
     const [memberPage, hostPage] = await signedInPair(NEEL, IRA);
     const coins = await coinsOf(NEEL);
-    await openProfileAndDial(memberPage, IRA);
+    await openProfile(memberPage, IRA);
+    await dial(memberPage);
     await ringing(hostPage).waitFor();
     await top(memberPage).getByRole('button', { name: 'End call' }).click();
     await ringing(hostPage).waitFor({ state: 'detached' });
@@ -87,12 +108,14 @@ describe('dialling and picking up', () => {
     await homeTabs(hostPage).getByRole('button', { name: 'Settings' }).click();
     await top(hostPage).getByRole('button', { name: 'ABOUT US' }).click();
     await top(hostPage).getByText('Terms and Conditions').waitFor();
-    await openProfileAndDial(memberPage, SANA);
+    await openProfile(memberPage, SANA);
+    await dial(memberPage);
     await ringing(hostPage).waitFor();
 
     await pressBack(hostPage);
     const question = hostPage.getByRole('alertdialog');
     await question.getByText('This will increase your No Answer Rate').waitFor();
+    await settled(hostPage);
     await hostPage.screenshot({ path: '/tmp/dial-are-you-sure.png' });
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
