@@ -78,26 +78,24 @@ export interface RoadAccount extends CallAccount {
   readonly name: string;
 }
 
-const roadMember = (n: string, name: string, email: string): RoadAccount => ({
-  ...member(`U-DialMbr${n}`, email),
-  vendorId: 'P-vE4uh1ADv',
-  superVendorId: 'E-Q-20CGFs4',
-  name,
-});
-const roadHost = (n: string, name: string, email: string): RoadAccount => ({
-  ...host(`H-DialHst${n}`, email),
-  vendorId: 'A-k3RtWq9Zm',
-  superVendorId: 'P-vE4uh1ADv',
+type AgencyIds = Pick<CallAccount, 'vendorId' | 'superVendorId'>;
+const ROAD_MEMBERS: AgencyIds = { vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
+const ROAD_HOSTS: AgencyIds = { vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
+
+const road = (userId: string, ids: AgencyIds, name: string, email: string): RoadAccount => ({
+  userId,
+  ...ids,
+  email,
   name,
 });
 
 /** Seeded for the dial from a profile to the answer; each member has 1000 coins. */
-export const ROHAN = roadMember('01', 'Rohan', 'dial-member@example.com');
-export const KAVYA = roadHost('01', 'Dial Kavya', 'dial-host@example.com');
-export const NEEL = roadMember('02', 'Neel', 'dial-member-early@example.com');
-export const IRA = roadHost('02', 'Dial Ira', 'dial-host-early@example.com');
-export const OM = roadMember('03', 'Om', 'dial-member-refused@example.com');
-export const SANA = roadHost('03', 'Dial Sana', 'dial-host-refused@example.com');
+export const ROHAN = road('U-DialMbr01', ROAD_MEMBERS, 'Rohan', 'dial-member@example.com');
+export const KAVYA = road('H-DialHst01', ROAD_HOSTS, 'Dial Kavya', 'dial-host@example.com');
+export const NEEL = road('U-DialMbr02', ROAD_MEMBERS, 'Neel', 'dial-member-early@example.com');
+export const IRA = road('H-DialHst02', ROAD_HOSTS, 'Dial Ira', 'dial-host-early@example.com');
+export const OM = road('U-DialMbr03', ROAD_MEMBERS, 'Om', 'dial-member-refused@example.com');
+export const SANA = road('H-DialHst03', ROAD_HOSTS, 'Dial Sana', 'dial-host-refused@example.com');
 
 /**
  * From the member's online tab (a host who has just signed in is among its first cards): the
