@@ -1,10 +1,24 @@
-// The call set-up figure: from opening the two call pages of the browser-test build (the local
-// video engine over devserver's relay) to both pages showing the other's video.
+// The call set-up figures, with the local video engine over devserver's relay: from opening the
+// two call pages of the browser-test build to both pages showing the other's video, and in the
+// app itself from the member's tap on "Video Call" (the host's page ringing through the push
+// relay and answering at once) to the same.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevServer } from '../devserver/server';
-import { DEV, LATA, openCallPages } from '../e2e/call_pages';
+import { e2eSeedPath, seedPath, startDevServer } from '../devserver/server';
+import type { Browser } from 'playwright-core';
+import { homeTabs, relayPushAt, signIn, top } from '../e2e/app_steps';
+import {
+  answer,
+  DEV,
+  dial,
+  KAVYA,
+  LATA,
+  openCallPages,
+  openProfile,
+  ROHAN,
+  showsRemoteVideo,
+} from '../e2e/call_pages';
 import { buildApp } from '../scripts/build_app';
 import { launchChromium, phone } from '../scripts/chromium';
 import { serveFolder } from '../scripts/static_server';
@@ -12,10 +26,48 @@ import { serveFolder } from '../scripts/static_server';
 const RUNS = 5;
 const GOAL_MS = 2000;
 
+/** Waits until the account's page has opened its push stream. */
+async function deviceReady(apiAddress: string, userId: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await relayPushAt(apiAddress, userId, {})) !== 1) {
+    if (Date.now() > deadline) throw new Error(`no push stream for ${userId}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * One dial in the app: host and member signed in, the member on the host's profile; timed from
+ * the tap to both pages showing remote video. The member ends the call, so the host is online
+ * again for the next run.
+ */
+async function timeDial(browser: Browser, appAddress: string, apiAddress: string) {
+  const contexts = [await browser.newContext(phone), await browser.newContext(phone)];
+  try {
+    const [hostPage, memberPage] = await Promise.all(contexts.map((context) => context.newPage()));
+    if (hostPage === undefined || memberPage === undefined) throw new Error('no page');
+    await hostPage.goto(appAddress);
+    await signIn(hostPage, KAVYA.email);
+    await deviceReady(apiAddress, KAVYA.userId);
+    await memberPage.goto(appAddress);
+    await signIn(memberPage, ROHAN.email);
+    await openProfile(memberPage, KAVYA);
+    const started = performance.now();
+    await dial(memberPage);
+    await answer(hostPage);
+    await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
+    const time = performance.now() - started;
+    await top(memberPage).getByRole('button', { name: 'End call' }).click();
+    await homeTabs(hostPage).waitFor();
+    return time;
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+  }
+}
+
 /** Label and value rows of the call set-up, each run in fresh browser contexts. */
 export async function measureCallSetUp(median: (values: number[]) => number) {
   const outDir = await mkdtemp(join(tmpdir(), 'quelvo-bench-call-'));
-  const devServer = await startDevServer();
+  const devServer = await startDevServer({ seeds: [seedPath, e2eSeedPath] });
   try {
     console.log('Building the app with the local stand-ins ...');
     await buildApp('e2e', outDir, {
@@ -47,11 +99,20 @@ export async function measureCallSetUp(median: (values: number[]) => number) {
         await Promise.all(contexts.map((context) => context.close()));
         process.stdout.write(`call run ${run}/${RUNS} done\n`);
       }
-      const runs = times.map((time) => time.toFixed(0)).join(', ');
+      const dials: number[] = [];
+      for (let run = 1; run <= RUNS; run += 1) {
+        dials.push(await timeDial(browser, app.address, devServer.address));
+        process.stdout.write(`dial run ${run}/${RUNS} done\n`);
+      }
+      const runs = (values: number[]) => values.map((time) => time.toFixed(0)).join(', ');
       return [
         [
           'call set-up, local engine (median)',
-          `${median(times).toFixed(0)} ms, goal under ${GOAL_MS} ms (runs: ${runs})`,
+          `${median(times).toFixed(0)} ms, goal under ${GOAL_MS} ms (runs: ${runs(times)})`,
+        ],
+        [
+          'dial to both pages showing remote video, local engine (median)',
+          `${median(dials).toFixed(0)} ms, goal under ${GOAL_MS} ms (runs: ${runs(dials)})`,
         ],
       ] as [string, string][];
     } finally {

@@ -1,39 +1,9 @@
 // What the browser tests do to the app's pages as a person (or the phone) would.
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { relayPushAt, sendTo, tokenAt, top } from './app_steps';
 
-/** The page on top of the navigator's stack; those below stay in the document, hidden. */
-export function top(page: Page): Locator {
-  return page.locator('.nav-page:not([hidden])');
-}
-
-/** Fills the top page's fields, found by their hints. */
-export async function fill(page: Page, fields: Readonly<Record<string, string>>): Promise<void> {
-  for (const [hint, text] of Object.entries(fields)) {
-    await top(page).getByLabel(hint, { exact: true }).fill(text);
-  }
-}
-
-/** Types the account into the sign-in page and taps LOGIN. */
-export async function submitSignIn(
-  page: Page,
-  email: string,
-  password = 'demo1234',
-): Promise<void> {
-  await fill(page, { 'name@example.com': email, Password: password });
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
-}
-
-/** The home's bottom bar, which shows once someone is signed in. */
-export function homeTabs(page: Page): Locator {
-  return page.locator('.home-tab-bar');
-}
-
-/** Signs a seeded account in and waits for its home. */
-export async function signIn(page: Page, email: string): Promise<void> {
-  await submitSignIn(page, email);
-  await homeTabs(page).waitFor({ state: 'visible' });
-}
+export { fill, homeTabs, signIn, submitSignIn, top } from './app_steps';
 
 /**
  * Puts the page in the background or brings it back as a phone's app switch does: the app reads
@@ -92,29 +62,12 @@ export function pressBack(page: Page): Promise<void> {
 
 /** A REST request to devserver, as the back end's own clients send it. */
 export function send(method: string, path: string, body: unknown, token = ''): Promise<Response> {
-  return fetch(`${inject('devServerUrl')}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-    body: JSON.stringify(body),
-  });
+  return sendTo(inject('devServerUrl'), method, path, body, token);
 }
 
 /** A sign-in of the back end's own, for the other side of a conversation or call. */
-export async function token(email: string): Promise<string> {
-  const response = await send('PUT', 'user', { email, password: 'demo1234' });
-  return response.headers.get('x-auth-token') ?? '';
-}
-
-/** Sends the payload with the relay's test operation; answers how many pages it reached. */
-export async function push(userId: string, payload: Record<string, unknown>): Promise<number> {
-  const response = await send('POST', `dev/push/${userId}`, payload);
-  return ((await response.json()) as { delivered: number }).delivered;
-}
-
-/** Waits until the account's page has uploaded its device token and opened its stream. */
-export async function deviceReady(userId: string): Promise<void> {
-  // A message of no kind, which the app leaves alone.
-  await expect.poll(() => push(userId, {}), { timeout: 10_000 }).toBe(1);
+export function token(email: string): Promise<string> {
+  return tokenAt(inject('devServerUrl'), email);
 }
 
 /** The account cards of the grid on the top page, each named by its caption. */
@@ -165,4 +118,26 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 210; y <= 500; y += 10) await touch('touchMove', y);
   await touch('touchEnd', 500);
   await cdp.detach();
+}
+
+/** Sends the payload with the push relay's test operation; answers how many pages it reached. */
+export function relayPush(userId: string, payload: Record<string, unknown>): Promise<number> {
+  return relayPushAt(inject('devServerUrl'), userId, payload);
+}
+
+/** Waits until the account's page has uploaded its device token and opened its stream. */
+export async function deviceReady(userId: string): Promise<void> {
+  // A message of no kind, which the app leaves alone.
+  await expect.poll(() => relayPush(userId, {}), { timeout: 10_000 }).toBe(1);
+}
+
+/** The coins the back end holds for the account. */
+export async function coinsOf(account: {
+  readonly userId: string;
+  readonly vendorId: string;
+  readonly email: string;
+}): Promise<number> {
+  const path = `user/info/${account.userId}/${account.vendorId}/1030`;
+  const response = await send('GET', path, undefined, await token(account.email));
+  return ((await response.json()) as { totalCoins: number }).totalCoins;
 }

@@ -2,7 +2,7 @@
 // over devserver's relay, the minute charges on the member's page clock, and both ends.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { send, token } from './app_pages';
+import { coinsOf, send, token } from './app_pages';
 import { type CallAccount, DEV, KARAN, LATA, openCallPages, SHREYA } from './call_pages';
 import { openApp } from './harness';
 
@@ -19,12 +19,6 @@ function endReports(page: Page): string[] {
 async function startCall(caller: CallAccount, receiver: CallAccount) {
   const pages = await openCallPages((path) => openApp(path, { pageClock: true }), caller, receiver);
   return { ...pages, ends: [endReports(pages.memberPage), endReports(pages.hostPage)] };
-}
-
-async function coinsOf(account: CallAccount): Promise<number> {
-  const path = `user/info/${account.userId}/${account.vendorId}/1030`;
-  const response = await send('GET', path, undefined, await token(account.email));
-  return ((await response.json()) as { totalCoins: number }).totalCoins;
 }
 
 /** The member's latest call as the history lists it. */

@@ -1,5 +1,6 @@
 // The call test page of the browser-test build, as the browser tests and the bench open it.
 import type { Page } from 'playwright-core';
+import { top } from './app_steps';
 
 export interface CallAccount {
   readonly userId: string;
@@ -71,4 +72,56 @@ export async function openCallPages(
   const memberPage = await open(callPage('member', caller, receiver, channel));
   await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
   return { channel, memberPage, hostPage };
+}
+
+/** An account of the whole road, with the name its card shows. */
+export interface RoadAccount extends CallAccount {
+  readonly name: string;
+}
+
+type AgencyIds = Pick<CallAccount, 'vendorId' | 'superVendorId'>;
+const ROAD_MEMBERS: AgencyIds = { vendorId: 'P-vE4uh1ADv', superVendorId: 'E-Q-20CGFs4' };
+const ROAD_HOSTS: AgencyIds = { vendorId: 'A-k3RtWq9Zm', superVendorId: 'P-vE4uh1ADv' };
+
+const road = (userId: string, ids: AgencyIds, name: string, email: string): RoadAccount => ({
+  userId,
+  ...ids,
+  email,
+  name,
+});
+
+/** Seeded for the dial from a profile to the answer; each member has 1000 coins. */
+export const ROHAN = road('U-DialMbr01', ROAD_MEMBERS, 'Rohan', 'dial-member@example.com');
+export const KAVYA = road('H-DialHst01', ROAD_HOSTS, 'Dial Kavya', 'dial-host@example.com');
+export const NEEL = road('U-DialMbr02', ROAD_MEMBERS, 'Neel', 'dial-member-early@example.com');
+export const IRA = road('H-DialHst02', ROAD_HOSTS, 'Dial Ira', 'dial-host-early@example.com');
+export const OM = road('U-DialMbr03', ROAD_MEMBERS, 'Om', 'dial-member-refused@example.com');
+export const SANA = road('H-DialHst03', ROAD_HOSTS, 'Dial Sana', 'dial-host-refused@example.com');
+
+/**
+ * From the member's online tab (a host who has just signed in is among its first cards): the
+ * host's card opens the profile with its call button.
+ */
+export async function openProfile(memberPage: Page, hostAccount: RoadAccount): Promise<void> {
+  await top(memberPage).getByRole('button', { name: hostAccount.name, exact: true }).click();
+  await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
+}
+
+/** The profile's "Video Call". */
+export function dial(memberPage: Page): Promise<void> {
+  return top(memberPage).getByRole('button', { name: 'Video Call' }).click();
+}
+
+/** Waits until the page shows its own camera's video. */
+export async function showsOwnVideo(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const video = document.querySelector('.call-video-view[data-view="local"] video');
+    return video instanceof HTMLVideoElement && video.readyState >= 2 && video.videoWidth > 0;
+  });
+}
+
+/** The host's page rings with the pick-up screen; the host answers. */
+export async function answer(hostPage: Page): Promise<void> {
+  await top(hostPage).getByText('You got a call').waitFor();
+  await top(hostPage).getByRole('button', { name: 'Answer' }).click();
 }

@@ -70,8 +70,8 @@ describe('the home screen', () => {
       }),
     );
     await page.reload();
-    await page.getByText('PickupScreen').waitFor({ state: 'visible' });
-    expect(await page.getByText('callerId: "U-HomeMbr01"').isVisible()).toBe(true);
+    await page.getByText('You got a call').waitFor({ state: 'visible' });
+    expect(await page.getByText('From : U-HomeMbr01').isVisible()).toBe(true);
   });
 
   it('signs out from the settings tab back to the sign-in page with the store empty', async () => {

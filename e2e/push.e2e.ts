@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   deviceReady,
   homeTabs,
-  push,
+  relayPush,
   send,
   setVisible,
   signIn,
@@ -124,7 +124,7 @@ describe('push messages in the foreground', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await top(page).getByRole('button', { name: 'LOGOUT' }).click();
     await top(page).getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
-    await expect.poll(() => push(member.userId, {})).toBe(0);
+    await expect.poll(() => relayPush(member.userId, {})).toBe(0);
   });
 });
 
@@ -179,14 +179,14 @@ describe('an incoming call while the host is in the background', () => {
 
   it('is stored, taken up by the home on return, and taken away by "callEnded"', async () => {
     const { page, arav, channelId } = await callWhileAway();
-    expect(await page.getByText('PickupScreen').count()).toBe(0);
+    expect(await page.getByText('You got a call').count()).toBe(0);
 
     await setVisible(page, true);
-    await page.getByText('PickupScreen').waitFor({ state: 'visible' });
-    expect(await page.getByText(`channelId: "${channelId}"`).isVisible()).toBe(true);
+    await page.getByText('You got a call').waitFor({ state: 'visible' });
+    expect(await page.getByText(`From : ${ARAV.userId}`).isVisible()).toBe(true);
 
     await rest('POST', 'call/end', end(channelId), arav);
-    await page.getByText('PickupScreen').waitFor({ state: 'detached' });
+    await page.getByText('You got a call').waitFor({ state: 'detached' });
     await homeTabs(page).waitFor({ state: 'visible' });
   });
 
@@ -201,6 +201,6 @@ describe('an incoming call while the host is in the background', () => {
     // comes through the back end, so its card shows after the take-up has looked.
     await sendChat(ARAV.userId, TANVI, 4, 'Are you back?', arav);
     await card(page, 'New message from Arav').waitFor({ state: 'visible' });
-    expect(await page.getByText('PickupScreen').count()).toBe(0);
+    expect(await page.getByText('You got a call').count()).toBe(0);
   });
 });

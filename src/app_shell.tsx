@@ -5,13 +5,17 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './styles/theme.css';
+import { DialogHost } from './widgets/dialog/dialog_host';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
-/** Ionic's root with the overlay host above every page. */
+/** Ionic's root with the app's dialogs and the overlay host above every page. */
 export function AppShell({ children }: { children: ReactNode }) {
   return (
     <IonApp>
-      <OverlayHost>{children}</OverlayHost>
+      <OverlayHost>
+        {children}
+        <DialogHost />
+      </OverlayHost>
     </IonApp>
   );
 }

@@ -82,6 +82,8 @@ export interface LocalNotifications {
     details: NotificationDetails,
     payload: string | null,
   ): Promise<void>;
+  /** Takes the notification of the id away, when one is showing. */
+  cancel(id: number): Promise<void>;
 }
 
 /** "#RRGGBB" of a 0xAARRGGBB colour. */
@@ -177,6 +179,10 @@ export class CapacitorNotifications implements LocalNotifications {
     });
   }
 
+  async cancel(id: number): Promise<void> {
+    await CapacitorLocalNotifications.cancel({ notifications: [{ id }] });
+  }
+
   /** One plugin listener, calling whichever tap handler is set. */
   private listen(): void {
     this.listening ??= CapacitorLocalNotifications.addListener(
@@ -213,6 +219,8 @@ export class RecordedNotifications implements LocalNotifications {
   readonly initializations: InitializationSettings[] = [];
   /** Every notification shown, in order. */
   readonly shown: ShownNotification[] = [];
+  /** The notification on show under each id. */
+  private readonly showingById = new Map<number, ShownNotification>();
   private handler: SelectNotification | null = null;
 
   createChannel(channel: NotificationChannel): Promise<void> {
@@ -236,13 +244,20 @@ export class RecordedNotifications implements LocalNotifications {
     details: NotificationDetails,
     payload: string | null,
   ): Promise<void> {
-    this.shown.push({ id, title, body, details, payload });
+    const notification = { id, title, body, details, payload };
+    this.shown.push(notification);
+    this.showingById.set(id, notification);
     return Promise.resolve();
   }
 
-  /** The notification showing under the id: the last one shown with it. */
+  cancel(id: number): Promise<void> {
+    this.showingById.delete(id);
+    return Promise.resolve();
+  }
+
+  /** The notification showing under the id: the last one shown with it, unless cancelled. */
   showing(id: number): ShownNotification | null {
-    return this.shown.findLast((notification) => notification.id === id) ?? null;
+    return this.showingById.get(id) ?? null;
   }
 
   /** A person taps the notification showing under the id. */

@@ -17,6 +17,8 @@ export class ProviderCall extends ChangeNotifier {
   static readonly UNREADABLE_ANSWER = -101;
 
   private offered: CallInfo | null = null;
+  /** Channels of calls that ended or were answered on this device: never offered again. */
+  private readonly closed = new Set<string>();
 
   /** While it holds a call with a channel, the pick-up layouts show the pick-up screen. */
   get incomingCall(): CallInfo | null {
@@ -26,6 +28,22 @@ export class ProviderCall extends ChangeNotifier {
   set incomingCall(call: CallInfo | null) {
     this.offered = call;
     this.notifyListeners();
+  }
+
+  /** Whether the channel's call ended or was answered on this device. */
+  isClosed(channelId: string): boolean {
+    return this.closed.has(channelId);
+  }
+
+  /**
+   * Marks the channel's call as ended or answered here; false when it already was, so that
+   * only the first caller goes on.
+   */
+  closeCall(channelId: string): boolean {
+    if (this.closed.has(channelId)) return false;
+    this.closed.add(channelId);
+    this.notifyListeners();
+    return true;
   }
 
   /** The back end's "result" (positive: the call is on its way), or `Globals.ERROR_EXCEPTION`. */
@@ -76,6 +94,7 @@ export class ProviderCall extends ChangeNotifier {
 
   /** No call offered; a pick-up screen still shown is taken away. */
   reset(): void {
+    this.closed.clear();
     if (this.offered === null) return;
     this.incomingCall = null;
   }

@@ -4,11 +4,12 @@ import { debugLog } from '../platform/debug_log';
 import { DevicePlatform } from '../platform/device_platform';
 import { errorMessage } from '../platform/http';
 import type { PushMessage } from '../platform/push_messaging';
+import { mayOfferCall } from '../util/call_offer';
 import { Globals } from '../util/globals';
 import { SingletonAudioPlayer } from '../util/sounds';
 import { UserUtil } from '../util/user_util';
 import { showIncomingCall, showMissedCall, showNewMessage } from './notifications';
-import { isForHost, needed, readPushMessage } from './push_message';
+import { needed, readPushMessage } from './push_message';
 
 export const RING_SECONDS = 5;
 
@@ -42,7 +43,8 @@ async function handle(message: PushMessage): Promise<void> {
   const player = SingletonAudioPlayer.instance;
   switch (push.kind) {
     case 'incomingCall': {
-      if (!isForHost(account, push.call)) return;
+      // Nothing of the interface's calls reaches this context.
+      if (!mayOfferCall(account, push.call, () => false)) return;
       const callerId = needed(push.call.callerId, 'callerId');
       // The home screen takes the stored call up when the app is next in the foreground.
       void UserUtil.saveIncomingCall(message);

@@ -135,6 +135,24 @@ describe('an incoming call in the foreground', () => {
     });
   });
 
+  it('"callEnded" takes the notification away and the ended call is not offered again', async () => {
+    signIn(Globals.ROLE_ID_HOST, 'H-1');
+    dispatch(CALL, true);
+    await vi.waitFor(() => {
+      expect(notifications.showing(0)?.title).toBe('Incoming Call');
+    });
+    dispatch(CALL);
+    expect(calls.incomingCall?.channelId).toBe(CALL.channelId);
+    dispatch({ event: 'callEnded', callerId: 'U-1' });
+    await vi.waitFor(() => {
+      expect(notifications.showing(0)).toBeNull();
+    });
+    dispatch(CALL);
+    expect(calls.incomingCall).toBeNull();
+    dispatch({ ...CALL, channelId: 'U-1_H-1_2' });
+    expect(calls.incomingCall?.channelId).toBe('U-1_H-1_2');
+  });
+
   it('in the background flag goes to the background handler', async () => {
     dispatch(CALL, true);
     await vi.waitFor(() => {

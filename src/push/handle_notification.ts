@@ -10,27 +10,22 @@ import { ProviderChat } from '../providers/provider_chat';
 import { ProviderGiftSend } from '../providers/provider_gift_send';
 import type { ProviderClass } from '../providers/provider_scope';
 import { Globals } from '../util/globals';
+import { mayOfferCall, signedInUser } from '../util/call_offer';
 import { TextUtil } from '../util/text_util';
 import { UserUtil } from '../util/user_util';
 import { AppSnackBar } from '../widgets/snackbar';
 import { backgroundMessageHandler } from './background_message_handler';
-import { isForHost, needed, readPushMessage } from './push_message';
+import { cancelIncomingCall } from './notifications';
+import { needed, readPushMessage } from './push_message';
 
 /** Finds an app-wide provider by its class. */
 export type ProviderLookup = <T extends ChangeNotifier>(type: ProviderClass<T>) => T;
 
-/** The signed-in user, or none. */
-function signedInUser(): User | null {
-  const user = Globals.USER;
-  return user !== null && TextUtil.isNotNullEmpty(user.token) ? user : null;
-}
-
-/** Hands the call to the call provider when it is for this signed-in host and names a channel. */
+/** Hands the call to the call provider when it may be offered to this signed-in host. */
 export function takeIncomingCall(user: User, call: CallInfo, provider: ProviderLookup): void {
   call.roleId = Globals.ROLE_ID_HOST;
-  if (isForHost(user, call) && TextUtil.isNotNullEmpty(call.channelId)) {
-    provider(ProviderCall).incomingCall = call;
-  }
+  const calls = provider(ProviderCall);
+  if (mayOfferCall(user, call, (channel) => calls.isClosed(channel))) calls.incomingCall = call;
 }
 
 /** Blanks the stored call when it is the one from this caller. */
@@ -83,7 +78,12 @@ function handleInForeground(message: PushMessage, provider: ProviderLookup): voi
       if (push.event !== 'callEnded' || callerId === null) return;
       forgetStoredCall(callerId).catch(log);
       const calls = provider(ProviderCall);
-      if (calls.incomingCall?.callerId === callerId) calls.incomingCall = null;
+      const held = calls.incomingCall;
+      if (held?.callerId !== callerId) return;
+      // Its notification may still be in the tray: a tap must not bring the call back.
+      cancelIncomingCall();
+      if (held.channelId !== null) calls.closeCall(held.channelId);
+      calls.incomingCall = null;
       return;
     }
     case 'none':

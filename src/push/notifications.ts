@@ -84,6 +84,11 @@ export function showIncomingCall(callerId: string, payload: string): void {
   );
 }
 
+/** Takes notification A away; the id is shared, so whichever notification shows goes. */
+export function cancelIncomingCall(): void {
+  Platform.localNotifications.cancel(NOTIFICATION_ID).catch(log);
+}
+
 /** The missed-call and new-message notifications: no icon, sound, colour or lights of their own. */
 const plain = {
   channel: { ...NOTIFICATION_CHANNEL, description: 'Missed Call' },

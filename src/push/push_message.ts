@@ -2,8 +2,6 @@ import { CallInfo } from '../models/call_info';
 import { ChatMessage } from '../models/chat_message';
 import { androidPushData, type JsonObject, JsonReadError, readText } from '../models/json_read';
 import { ReqGiftRecord } from '../models/requests/req_gift_record';
-import type { User } from '../models/user';
-import { Globals } from '../util/globals';
 
 /** A push message read by its kind. */
 export type PushKind =
@@ -45,11 +43,6 @@ export function readPushMessage(message: JsonObject, android: boolean): PushKind
   const event = readText(data, 'event');
   if (event !== null) return { kind: 'callEvent', event, callerId: readText(data, 'callerId') };
   return { kind: 'none' };
-}
-
-/** Whether the call is one for this signed-in host. */
-export function isForHost(user: Pick<User, 'userRoleId' | 'userId'>, call: CallInfo): boolean {
-  return user.userRoleId === Globals.ROLE_ID_HOST && call.receiverId === user.userId;
 }
 
 /** A text that a notification or overlay needs; its absence fails the dispatch. */

@@ -8,6 +8,7 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderCall } from '../providers/provider_call';
 import type { ProviderClass } from '../providers/provider_scope';
 import { Globals } from '../util/globals';
+import { UserUtil } from '../util/user_util';
 import { selectNotification } from './select_notification';
 
 const CALL = { channelId: 'U-1_H-1_1', callerId: 'U-1', receiverId: 'H-1', dialTime: 1 };
@@ -48,12 +49,14 @@ describe('selectNotification', () => {
   ])('on %s brings up the tapped call for the signed-in host', async (_os, android, message) => {
     vi.mocked(DevicePlatform.isAndroid).mockReturnValue(android);
     Globals.USER = Object.assign(new User(), { userRoleId: 6, userId: 'H-1', token: 't' });
+    await UserUtil.saveIncomingCall(message);
     await selectNotification(JSON.stringify(message), provider);
     expect(calls.incomingCall).toMatchObject({ channelId: CALL.channelId, roleId: 6 });
   });
 
   it('finds the host in the store when the tap launched the app', async () => {
     stored('H-1', Globals.ROLE_ID_HOST);
+    await UserUtil.saveIncomingCall(CALL);
     await selectNotification(JSON.stringify(CALL), provider);
     expect(calls.incomingCall?.callerId).toBe('U-1');
   });
@@ -63,6 +66,22 @@ describe('selectNotification', () => {
       'another host',
       () => {
         stored('H-2', Globals.ROLE_ID_HOST);
+        void UserUtil.saveIncomingCall(CALL);
+      },
+      JSON.stringify(CALL),
+    ],
+    [
+      'a call no longer held (a later call is stored)',
+      () => {
+        stored('H-1', Globals.ROLE_ID_HOST);
+        void UserUtil.saveIncomingCall({ ...CALL, channelId: 'U-1_H-1_2' });
+      },
+      JSON.stringify(CALL),
+    ],
+    [
+      'a call that ended (nothing stored)',
+      () => {
+        stored('H-1', Globals.ROLE_ID_HOST);
       },
       JSON.stringify(CALL),
     ],

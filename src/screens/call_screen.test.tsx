@@ -107,6 +107,8 @@ describe('CallScreen', () => {
   it('member: the own preview alone until the host joins, then the host full screen with the bars', async () => {
     await openCall(Globals.ROLE_ID_USER);
     expect(views()).toEqual(['full local']);
+    // The member can hang up before the host answers.
+    expect(screen.getByRole('button', { name: 'End call' })).toBeInTheDocument();
     expect(screen.queryByText('CONNECTING...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Gifts' })).toBeNull();
     act(() => {

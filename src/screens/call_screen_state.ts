@@ -181,6 +181,8 @@ export class _CallScreenState extends ChangeNotifier {
     );
     if (this.side === 'host') this.watchIncomingCall();
     this.ports.systemBars.hideBoth().catch(log('system bars'));
+    // The first drawing came before the side was known: the member's end button shows now.
+    this.notifyListeners();
   }
 
   /** A call-ended push clears the held incoming call: the host's page then ends too. */

@@ -12,6 +12,7 @@ import { ProviderHost } from '../providers/provider_host';
 import { ProviderScope, useListen, useRead } from '../providers/provider_scope';
 import { ProviderStatus } from '../providers/provider_status';
 import { ProviderUser } from '../providers/provider_user';
+import { mayOfferCall, signedInUser } from '../util/call_offer';
 import { AllColors } from '../util/colors';
 import { Globals } from '../util/globals';
 import { useBackGuard } from '../util/navigator';
@@ -69,7 +70,7 @@ export interface HomePorts {
 }
 
 type Status = Pick<ProviderStatus, 'setUserStatus'>;
-type Call = Pick<ProviderCall, 'incomingCall'>;
+type Call = Pick<ProviderCall, 'incomingCall' | 'isClosed'>;
 
 export class _HomeState extends ChangeNotifier {
   currentIndex = 0;
@@ -116,10 +117,12 @@ export class _HomeState extends ChangeNotifier {
 
   /** Takes up a call that the background handler stored for the signed-in host. */
   async getBackgroundCall(): Promise<void> {
-    const user = Globals.USER;
+    const user = signedInUser();
     if (user?.userRoleId !== Globals.ROLE_ID_HOST) return;
     const call = await UserUtil.getIncomingCall();
-    if (call === null || call.receiverId !== user.userId) return;
+    if (call === null || !mayOfferCall(user, call, (channel) => this.call.isClosed(channel))) {
+      return;
+    }
     call.roleId = Globals.ROLE_ID_HOST;
     void UserUtil.saveIncomingCall(null);
     this.call.incomingCall = call;

@@ -4,6 +4,7 @@ import { StyleContainer } from '../styles/style_container';
 import { StyleText } from '../styles/style_text';
 import { useNavigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
+import { ButtonCall } from '../widgets/call/button_call';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { StatusChip } from '../widgets/host/status_chip';
 import { VideoPlayerScreen } from '../widgets/host/video_player';
@@ -17,7 +18,8 @@ import './profile_user_screen.css';
 
 /**
  * A host's profile as a member sees it: picture (with the video behind a play button), status,
- * name and about text, and a bottom bar with the price, chat and the follow heart. The page
+ * name and about text, and a bottom bar with the price, chat, the call button and the follow
+ * heart. The page
  * works on the opener's own record, so what the follow check reads shows on the opener's card.
  */
 export function ProfileUserScreen({ host, isFollowing }: { host: Host; isFollowing: boolean }) {
@@ -49,6 +51,7 @@ export function ProfileUserScreen({ host, isFollowing }: { host: Host; isFollowi
             label="Chat"
             onTap={() => void openChat(navigator, host)}
           />
+          <ButtonCall host={host} />
           <BarIcon
             icon={
               follow.isFollowing

@@ -10,6 +10,7 @@ import { setUpLoopbackServer } from '../test_support/loopback_server';
 import { silenceFeedback } from '../test_support/silence';
 import { walletTileLines } from '../widgets/wallet/wallet_tile';
 import { walletHeader, WalletScreen } from './wallet_screen';
+import { Navigator, NavigatorView } from '../util/navigator';
 
 const server = setUpLoopbackServer();
 silenceFeedback();
@@ -131,7 +132,7 @@ describe('WalletScreen', () => {
     const ids = Object.assign(new UserIds(), { userId, vendorId: 'A-1', superVendorId: 'P-1' });
     render(
       <ProviderScope providers={[new ProviderWallet(), new ProviderCall()]}>
-        <WalletScreen userIds={ids} />
+        <NavigatorView navigator={new Navigator({})} home={<WalletScreen userIds={ids} />} />
       </ProviderScope>,
     );
   }

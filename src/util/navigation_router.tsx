@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CallInfo } from '../models/call_info';
 import type { Host } from '../models/host';
 import type { Product } from '../models/product';
 import type { Receiver } from '../models/receiver';
@@ -25,6 +26,7 @@ const AgencyReportScreen = lazyPage(() =>
 const CallHistoryScreen = lazyPage(() =>
   import('../screens/call_history_screen').then((m) => m.CallHistoryScreen),
 );
+const CallScreen = lazyPage(() => import('../screens/call_screen').then((m) => m.CallScreen));
 const ChatHistoryScreen = lazyPage(() =>
   import('../screens/chat_history_screen').then((m) => m.ChatHistoryScreen),
 );
@@ -87,6 +89,11 @@ export class NavigationRouter {
   static toCallHistoryScreen(navigator: Navigator, user: User, isRecentCallList?: boolean): void {
     const recent = isRecentCallList === true;
     void navigator.push(() => <CallHistoryScreen user={user} isRecentCallList={recent} />);
+  }
+
+  /** Opens the call page; completes with the channel id after a connected call, else null. */
+  static toCallScreen(navigator: Navigator, callInfo: CallInfo): Promise<string | null> {
+    return navigator.push<string>(() => <CallScreen callInfo={callInfo} />);
   }
 
   static toUserScreen(

@@ -255,6 +255,12 @@ export class Navigator {
     return this.at >= 0;
   }
 
+  /** Whether this navigator's page is the one on top of the stack. */
+  get isOnTop(): boolean {
+    const at = this.at;
+    return at >= 0 && at === this.pages.routes.length - 1;
+  }
+
   /** Puts a page on top; completes with the value it is popped with, or null. */
   push<T = never>(build: PageBuilder): Promise<T | null> {
     if (!this.isActive) return Promise.resolve(null);

@@ -21,6 +21,8 @@ export interface AlertDialog {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly AlertAction[];
+  /** Runs once the dialog has gone, however it was closed. */
+  readonly onDismissed?: () => void;
 }
 
 /** What a page offers to show a modal alert over itself. */
@@ -30,7 +32,7 @@ export interface DialogContext {
 
 /** Modal alerts over the current page; a tap outside one does not close it. */
 export const alertDialogs: DialogContext = {
-  async showAlert({ title, message, actions }) {
+  async showAlert({ title, message, actions, onDismissed }) {
     defineAlert();
     const alert = await alertController.create({
       header: title,
@@ -49,6 +51,7 @@ export const alertDialogs: DialogContext = {
         await alert.dismiss();
       },
     };
+    if (onDismissed !== undefined) void alert.onDidDismiss().then(onDismissed);
     await alert.present();
     return dialog;
   },

@@ -1,0 +1,136 @@
+// The whole road on two pages of the app: a member dials a host from the host's profile, the host's
+// page rings through the push relay and answers, both see each other over the local video engine,
+// the minute is charged, the member ends and rates the call. Also a call ended before it was
+// answered, and a host who leaves the ringing page.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { coinsOf, deviceReady, homeTabs, pressBack, signIn, top } from './app_pages';
+import {
+  answer,
+  IRA,
+  KAVYA,
+  NEEL,
+  OM,
+  openProfile,
+  dial,
+  showsOwnVideo,
+  type RoadAccount,
+  ROHAN,
+  SANA,
+  showsRemoteVideo,
+} from './call_pages';
+import { openTwo } from './harness';
+
+/** Both signed in, the host first (so the host is among the member's first cards) and reachable by push. */
+async function signedInPair(member: RoadAccount, host: RoadAccount): Promise<[Page, Page]> {
+  const [memberPage, hostPage] = await openTwo(['/', '/'], { pageClock: true });
+  await signIn(hostPage, host.email);
+  await deviceReady(host.userId);
+  await signIn(memberPage, member.email);
+  return [memberPage, hostPage];
+}
+
+/** Waits until the page's own animations (a page coming in) have run. */
+function settled(page: Page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+function ringing(page: Page) {
+  return top(page).getByText('You got a call');
+}
+
+describe('dialling and picking up', () => {
+  it('goes from the profile to a charged call, both ends and the feedback', async () => {
+    const [memberPage, hostPage] = await signedInPair(ROHAN, KAVYA);
+    const coins = await coinsOf(ROHAN);
+    await openProfile(memberPage, KAVYA);
+    await settled(memberPage);
+    await memberPage.screenshot({ path: '/tmp/dial-profile.png' });
+    const sent = memberPage.waitForResponse((response) => response.url().endsWith('/call/send'));
+    await dial(memberPage);
+    expect(await (await sent).json()).toEqual({ result: coins });
+
+    await ringing(hostPage).waitFor();
+    await top(hostPage).getByText(`From : ${ROHAN.userId}`).waitFor();
+    await hostPage.screenshot({ path: '/tmp/dial-host-ringing.png' });
+    await showsOwnVideo(memberPage);
+    await memberPage.screenshot({ path: '/tmp/dial-member-dialling.png' });
+    await answer(hostPage);
+    await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
+
+    await memberPage.clock.runFor(60_000);
+    await expect.poll(() => coinsOf(ROHAN)).toBe(coins - 30);
+
+    const rated = memberPage.waitForRequest((request) => request.url().endsWith('/call/feedback'));
+    await top(memberPage).getByRole('button', { name: 'End call' }).click();
+    const memberFeedback = memberPage.getByRole('dialog');
+    await memberFeedback.getByText('No Face').waitFor();
+    await hostPage.getByRole('dialog').getByText('Excellent Caller').waitFor();
+    await homeTabs(hostPage).waitFor();
+    expect(await ringing(hostPage).count()).toBe(0);
+    await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
+    await settled(memberPage);
+    await memberPage.screenshot({ path: '/tmp/dial-feedback.png' });
+
+    await memberFeedback.getByRole('checkbox', { name: 'Excellent Host' }).click();
+    await memberFeedback.getByRole('button', { name: 'SUBMIT' }).click();
+    expect(JSON.parse((await rated).postData() ?? '')).toMatchObject({
+      feedback: 1,
+      complaint: '',
+    });
+    await memberFeedback.waitFor({ state: 'detached' });
+  });
+
+  it('ends before the answer: no charge, and "callEnded" takes the pick-up screen away', async () => {
+    const [memberPage, hostPage] = await signedInPair(NEEL, IRA);
+    const coins = await coinsOf(NEEL);
+    await openProfile(memberPage, IRA);
+    await dial(memberPage);
+    await ringing(hostPage).waitFor();
+    await top(memberPage).getByRole('button', { name: 'End call' }).click();
+    await ringing(hostPage).waitFor({ state: 'detached' });
+    await homeTabs(hostPage).waitFor();
+    await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
+    expect(await memberPage.getByRole('dialog').count()).toBe(0);
+    expect(await coinsOf(NEEL)).toBe(coins);
+  });
+
+  it('asks before the host leaves the ringing page; "Yes" leaves it and the call stays held', async () => {
+    const [memberPage, hostPage] = await signedInPair(OM, SANA);
+    await homeTabs(hostPage).getByRole('button', { name: 'Settings' }).click();
+    await top(hostPage).getByRole('button', { name: 'ABOUT US' }).click();
+    await top(hostPage).getByText('Terms and Conditions').waitFor();
+    await openProfile(memberPage, SANA);
+    await dial(memberPage);
+    await ringing(hostPage).waitFor();
+
+    await pressBack(hostPage);
+    const question = hostPage.getByRole('alertdialog');
+    await question.getByText('This will increase your No Answer Rate').waitFor();
+    await settled(hostPage);
+    await hostPage.screenshot({ path: '/tmp/dial-are-you-sure.png' });
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await ringing(hostPage).count()).toBe(1);
+
+    await pressBack(hostPage);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await question.waitFor({ state: 'detached' });
+    // The about page is gone; the home is wrapped too and the call is still held.
+    await homeTabs(hostPage).waitFor({ state: 'detached' });
+    await ringing(hostPage).waitFor();
+
+    await memberPage.clock.runFor(45_000);
+    await memberPage.getByText('Host is unavailable at the moment.').waitFor();
+    await ringing(hostPage).waitFor({ state: 'detached' });
+    await homeTabs(hostPage).waitFor();
+  });
+});

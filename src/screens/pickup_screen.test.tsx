@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallInfo } from '../models/call_info';
+import { User } from '../models/user';
+import { FakeAudioPlayer } from '../platform/audio';
+import { Platform } from '../platform/platform';
+import { FakePermissions } from '../platform/runtime_permissions';
+import { ProviderCall } from '../providers/provider_call';
+import { ProviderScope } from '../providers/provider_scope';
+import { Globals } from '../util/globals';
+import { NavigationRouter } from '../util/navigation_router';
+import { Navigator, NavigatorView, useNavigator } from '../util/navigator';
+import { SingletonAudioPlayer } from '../util/sounds';
+import { PickupLayout } from '../widgets/call/pickup_layout';
+import type { AlertDialog, DialogContext } from '../widgets/update_app';
+import { _onWillPop } from './pickup_screen';
+
+let audio: FakeAudioPlayer;
+let permissions: FakePermissions;
+let calls: ProviderCall;
+
+beforeEach(() => {
+  audio = new FakeAudioPlayer();
+  permissions = new FakePermissions();
+  Platform.use({ audio, permissions });
+  Globals.USER = Object.assign(new User(), { userId: 'H-1', userRoleId: 6, token: 't' });
+  calls = new ProviderCall();
+});
+afterEach(() => {
+  Platform.reset();
+  vi.restoreAllMocks();
+  Globals.USER = null;
+});
+
+function incoming(): CallInfo {
+  return Object.assign(new CallInfo(), {
+    callerId: 'U-7',
+    receiverId: 'H-1',
+    channelId: 'U-7_H-1_1',
+    roleId: Globals.ROLE_ID_HOST,
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let navigator: Navigator;
+
+/** A wrapped page that can open another page over itself. */
+function Wrapped({ name }: { name: string }) {
+  const own = useNavigator();
+  return (
+    <PickupLayout
+      page={
+        <div>
+          <p>{name}</p>
+          <button
+            type="button"
+            onClick={() => void own.push(() => <Wrapped name={`${name} over`} />)}
+          >
+            Open {name}
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+function openHome() {
+  navigator = new Navigator({});
+  render(
+    <ProviderScope providers={[calls]}>
+      <NavigatorView navigator={navigator} home={<Wrapped name="Home" />} />
+    </ProviderScope>,
+  );
+}
+
+function offer(call: CallInfo | null): void {
+  act(() => {
+    calls.incomingCall = call;
+  });
+}
+
+describe('PickupLayout', () => {
+  it('stands in for the page on top only, while a call may be offered', async () => {
+    openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Open Home' }));
+    offer(incoming());
+    await settle();
+    expect(screen.getAllByText('You got a call')).toHaveLength(1);
+    expect(screen.getByText('From : U-7')).toBeVisible();
+    expect(screen.getByText('Home')).toBeInTheDocument();
+
+    act(() => {
+      void navigator.push(() => <p>Unwrapped</p>);
+    });
+    expect(screen.queryByText('You got a call')).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getAllByText('You got a call')).toHaveLength(1);
+
+    offer(null);
+    expect(screen.queryByText('You got a call')).toBeNull();
+    expect(screen.getByText('Home')).toBeVisible();
+  });
+
+  it.each<[string, Partial<CallInfo>]>([
+    ['a call for another host', { receiverId: 'H-2' }],
+    ['a call without a channel', { channelId: null }],
+  ])('shows the page for %s', (_case, fields) => {
+    openHome();
+    offer(Object.assign(incoming(), fields));
+    expect(screen.queryByText('You got a call')).toBeNull();
+  });
+});
+
+describe('PickupScreen', () => {
+  it('rings once permitted and stops when the call is taken away', async () => {
+    openHome();
+    offer(incoming());
+    await settle();
+    expect(audio.state).toBe('playing');
+    offer(null);
+    expect(audio.state).toBe('stopped');
+  });
+
+  it('stays silent when the camera or microphone is refused', async () => {
+    permissions.answers.camera = 'denied';
+    openHome();
+    offer(incoming());
+    await settle();
+    expect(audio.played).toEqual([]);
+  });
+
+  it('answers once: the ring stops and one call page opens', async () => {
+    const opened = vi
+      .spyOn(NavigationRouter, 'toCallScreen')
+      .mockReturnValue(new Promise(() => undefined));
+    openHome();
+    offer(incoming());
+    await settle();
+    const answer = screen.getByRole('button', { name: 'Answer' });
+    fireEvent.click(answer);
+    fireEvent.click(answer);
+    await settle();
+    expect(audio.state).toBe('stopped');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0]?.[1]).toMatchObject({ channelId: 'U-7_H-1_1', roleId: 6 });
+  });
+
+  it('stops the ring on an answer even when the permission is then refused', async () => {
+    const opened = vi.spyOn(NavigationRouter, 'toCallScreen');
+    openHome();
+    offer(incoming());
+    await settle();
+    permissions.statuses.camera = 'denied';
+    permissions.answers.camera = 'denied';
+    fireEvent.click(screen.getByRole('button', { name: 'Answer' }));
+    await settle();
+    expect(audio.state).toBe('stopped');
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByText('You got a call')).toBeVisible();
+  });
+});
+
+describe('the back-key question', () => {
+  /** Shows the alert to a person who taps `choice`, or closes it otherwise when null. */
+  function person(choice: string | null): { dialogs: DialogContext; shown: AlertDialog[] } {
+    const shown: AlertDialog[] = [];
+    const dismiss = vi.fn(() => Promise.resolve());
+    return {
+      shown,
+      dialogs: {
+        showAlert(alert) {
+          shown.push(alert);
+          const dialog = { dismiss };
+          queueMicrotask(() => {
+            const action = alert.actions.find((a) => a.text === choice);
+            if (action === undefined) alert.onDismissed?.();
+            else action.onTap(dialog);
+          });
+          return Promise.resolve(dialog);
+        },
+      },
+    };
+  }
+
+  it.each<[string | null, boolean, number]>([
+    ['No', false, 0],
+    ['Yes', true, 1],
+    [null, false, 0],
+  ])('answers %s with %s and stops the ring %i times', async (choice, leave, stops) => {
+    const { dialogs, shown } = person(choice);
+    const sounds = { stopRingtone: vi.fn() };
+    expect(await _onWillPop(dialogs, sounds, () => undefined)).toBe(leave);
+    expect(sounds.stopRingtone).toHaveBeenCalledTimes(stops);
+    expect(shown.map(({ title, message }) => [title, message])).toEqual([
+      ['Are you sure?', 'This will increase your No Answer Rate'],
+    ]);
+    expect(shown[0]?.actions.map((action) => action.text)).toEqual(['No', 'Yes']);
+  });
+});
+
+// The player is process-wide: each test starts from a fresh port, not from another's state.
+afterEach(() => {
+  SingletonAudioPlayer.instance.stopRingtone();
+});
