@@ -34,20 +34,11 @@ async function say(page: Page, text: string, submit: 'tap' | 'enter'): Promise<v
 
 /** Taps the button that opens a sheet; completes once the sheet is fully up. */
 async function openSheet(page: Page, button: string): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        document.addEventListener(
-          'ionModalDidPresent',
-          () => {
-            resolve();
-          },
-          { once: true },
-        );
-      }),
-  );
   await page.getByRole('button', { name: button }).click();
-  await presented;
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 function chatLine(page: Page, text: string) {

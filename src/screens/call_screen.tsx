@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import {
   cameraReverseOutline,
   closeCircleOutline,
@@ -30,6 +30,7 @@ import { GiftList } from '../widgets/gift/gift_list';
 import { PositionedRemainingCoins } from '../widgets/timer/positioned_remaining_coins';
 import { PositionedTimer } from '../widgets/timer/positioned_timer';
 import { AppSnackBar } from '../widgets/snackbar';
+import { BottomSheet } from '../widgets/sheet/bottom_sheet';
 import { _CallScreenState } from './call_screen_state';
 import './call_screen.css';
 
@@ -348,13 +349,7 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
         {isConnected && <BottomBar state={state} />}
       </div>
       {isComposerShown && <TextComposer state={state} />}
-      <IonModal
-        isOpen={sheet === 'filter'}
-        onDidDismiss={closeSheet}
-        className="call-sheet"
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-      >
+      <BottomSheet label="Filters" height="50%" isOpen={sheet === 'filter'} onDismiss={closeSheet}>
         <div className="call-sheet-box call-filter-sheet">
           <FilterList
             onFilterSelected={(index) => {
@@ -363,18 +358,12 @@ export function CallScreen({ callInfo }: { callInfo: CallInfo }) {
             }}
           />
         </div>
-      </IonModal>
-      <IonModal
-        isOpen={sheet === 'gift'}
-        onDidDismiss={closeSheet}
-        className="call-sheet"
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-      >
+      </BottomSheet>
+      <BottomSheet label="Gifts" height="50%" isOpen={sheet === 'gift'} onDismiss={closeSheet}>
         <div className="call-sheet-box call-gift-sheet">
           <GiftSheet state={state} />
         </div>
-      </IonModal>
+      </BottomSheet>
     </IonPage>
   );
 }
