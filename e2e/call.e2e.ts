@@ -37,8 +37,6 @@ describe('a video call', () => {
   it('charges each minute, counts down a low balance and ends when the coins run out', async () => {
     const { channel, memberPage, hostPage, ends } = await startCall(KARAN, SHREYA);
     await expect.poll(() => memberPage.getByText('CONNECTING...').count()).toBe(0);
-    await memberPage.screenshot({ path: '/tmp/call-member.png' });
-    await hostPage.screenshot({ path: '/tmp/call-host.png' });
 
     const balances: number[] = [];
     for (let minute = 1; minute <= 3; minute++) {
@@ -50,7 +48,6 @@ describe('a video call', () => {
     expect(balances).toEqual([70, 40, 10]);
     const bell = memberPage.getByRole('button', { name: /seconds of coins left/ });
     await bell.waitFor();
-    await memberPage.screenshot({ path: '/tmp/call-member-countdown.png' });
 
     await memberPage.clock.runFor(60_000);
     await Promise.all([closedWith(memberPage, channel), closedWith(hostPage, channel)]);

@@ -53,16 +53,13 @@ describe('dialling and picking up', () => {
     const coins = await coinsOf(ROHAN);
     await openProfile(memberPage, KAVYA);
     await settled(memberPage);
-    await memberPage.screenshot({ path: '/tmp/dial-profile.png' });
     const sent = memberPage.waitForResponse((response) => response.url().endsWith('/call/send'));
     await dial(memberPage);
     expect(await (await sent).json()).toEqual({ result: coins });
 
     await ringing(hostPage).waitFor();
     await top(hostPage).getByText(`From : ${ROHAN.userId}`).waitFor();
-    await hostPage.screenshot({ path: '/tmp/dial-host-ringing.png' });
     await showsOwnVideo(memberPage);
-    await memberPage.screenshot({ path: '/tmp/dial-member-dialling.png' });
     await answer(hostPage);
     await Promise.all([showsRemoteVideo(memberPage), showsRemoteVideo(hostPage)]);
 
@@ -78,7 +75,6 @@ describe('dialling and picking up', () => {
     expect(await ringing(hostPage).count()).toBe(0);
     await top(memberPage).getByRole('button', { name: 'Video Call' }).waitFor();
     await settled(memberPage);
-    await memberPage.screenshot({ path: '/tmp/dial-feedback.png' });
 
     await memberFeedback.getByRole('checkbox', { name: 'Excellent Host' }).click();
     await memberFeedback.getByRole('button', { name: 'SUBMIT' }).click();
@@ -116,7 +112,6 @@ describe('dialling and picking up', () => {
     const question = hostPage.getByRole('alertdialog');
     await question.getByText('This will increase your No Answer Rate').waitFor();
     await settled(hostPage);
-    await hostPage.screenshot({ path: '/tmp/dial-are-you-sure.png' });
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await ringing(hostPage).count()).toBe(1);

@@ -45,20 +45,6 @@ function chatLine(page: Page, text: string) {
   return page.locator('.call-chat-panel').getByText(text, { exact: true });
 }
 
-/** Waits until no page is still sliding in, for a screenshot of what stays. */
-function pagesSettled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          !(animation instanceof CSSAnimation) ||
-          animation.playState !== 'running' ||
-          animation.animationName !== 'nav-page-in',
-      ),
-  );
-}
-
 /** Signs the account in and opens its call history from the settings tab. */
 async function openHistory(email: string): Promise<Page> {
   const page = await openApp();
@@ -80,13 +66,11 @@ describe('in a call and after it', () => {
     await chatLine(memberPage, 'Hi Kabir').waitFor();
     const own = memberPage.locator('.call-chat-own');
     await expect.poll(() => own.allTextContents()).toEqual(['Hello Ria']);
-    await memberPage.screenshot({ path: '/tmp/incall-chat.png' });
 
     const before = await coinsOf(KABIR);
     await openSheet(memberPage, 'Gifts');
     const tile = memberPage.locator('.gift-tile').first();
     await tile.waitFor();
-    await memberPage.screenshot({ path: '/tmp/incall-gifts.png' });
     const price = Number(await tile.locator('.gift-tile-price').textContent());
     const gift = memberPage.waitForResponse(
       (response) => response.url().endsWith('/api/gift') && response.request().method() === 'PUT',
@@ -100,7 +84,6 @@ describe('in a call and after it', () => {
 
     await openSheet(memberPage, 'Filters');
     await memberPage.getByRole('button', { name: 'Cute', pressed: true }).waitFor();
-    await memberPage.screenshot({ path: '/tmp/incall-filters.png' });
     await memberPage.getByRole('button', { name: 'Pretty' }).click();
     await memberPage.locator('.filter-list').waitFor({ state: 'detached' });
 
@@ -110,8 +93,6 @@ describe('in a call and after it', () => {
     const history = await openHistory(KABIR.email);
     const card = top(history).getByRole('button', { name: 'Ria' });
     await card.first().waitFor();
-    await pagesSettled(history);
-    await history.screenshot({ path: '/tmp/incall-history-member.png' });
   });
 
   it("a host's history shows missed calls; a member's long one pages on with a bounded document", async () => {
@@ -124,8 +105,6 @@ describe('in a call and after it', () => {
 
     const hostHistory = await openHistory(SANA);
     await top(hostHistory).getByText('Missed Call').first().waitFor();
-    await pagesSettled(hostHistory);
-    await hostHistory.screenshot({ path: '/tmp/incall-history-host.png' });
 
     const asked: number[] = [];
     const page = await openApp();
@@ -165,12 +144,8 @@ describe('in a call and after it', () => {
     expect(asked.slice(0, 13)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(most).toBeLessThan(DOM_BOUND);
     expect(await cards.count()).toBeLessThan(20);
-    await pagesSettled(page);
-    await page.screenshot({ path: '/tmp/incall-history-member-long.png' });
 
     const partner = await openHistory(PARTNER);
     await top(partner).locator('.call-line').first().waitFor();
-    await pagesSettled(partner);
-    await partner.screenshot({ path: '/tmp/incall-history-partner.png' });
   });
 });
