@@ -4,12 +4,10 @@ import {
   closeCircleOutline,
   gift,
   mailOutline,
-  send,
   swapVertical,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CallInfo } from '../models/call_info';
-import { DevicePlatform } from '../platform/device_platform';
 import { Platform } from '../platform/platform';
 import { LOCAL_VIEW } from '../platform/video_engine';
 import { ProviderCall } from '../providers/provider_call';
@@ -32,6 +30,7 @@ import { PositionedTimer } from '../widgets/timer/positioned_timer';
 import { AppSnackBar } from '../widgets/snackbar';
 import { BottomSheet } from '../widgets/sheet/bottom_sheet';
 import { _CallScreenState } from './call_screen_state';
+import { SendButton } from '../widgets/chat/send_button';
 import './call_screen.css';
 
 function VideoView({ state, view }: { state: _CallScreenState; view: AreaView }) {
@@ -226,7 +225,6 @@ function ChatPanel({ state }: { state: _CallScreenState }) {
 function TextComposer({ state }: { state: _CallScreenState }) {
   const text = state.snapshot.composerText;
   const composing = text.length > 0;
-  const ios = DevicePlatform.isIOS();
   return (
     <form
       className="call-composer"
@@ -247,21 +245,7 @@ function TextComposer({ state }: { state: _CallScreenState }) {
           state.setComposerText(event.target.value);
         }}
       />
-      {ios ? (
-        <button type="submit" className="call-send-ios" disabled={!composing}>
-          Send
-        </button>
-      ) : (
-        <button
-          type="submit"
-          className="call-send"
-          aria-label="Send"
-          disabled={!composing}
-          style={{ color: composing ? AllColors.themeRed.css : '#fff' }}
-        >
-          <IonIcon icon={send} />
-        </button>
-      )}
+      <SendButton composing={composing} textClass="call-send-ios" iconClass="call-send" />
     </form>
   );
 }

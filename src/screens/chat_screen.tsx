@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, send } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ChatMessage } from '../models/chat_message';
 import { chatSides, conversationKey, type ChatSides } from '../models/chat_party';
@@ -9,7 +9,6 @@ import { ReqChatMessage } from '../models/requests/req_chat_message';
 import type { Sender } from '../models/sender';
 import type { AppLifecycle, AppVisibility } from '../platform/app_lifecycle';
 import type { Clock } from '../platform/clock';
-import { DevicePlatform } from '../platform/device_platform';
 import { Platform } from '../platform/platform';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { ProviderChat } from '../providers/provider_chat';
@@ -26,6 +25,7 @@ import { ChatMessagesList } from '../widgets/chat/chat_messages_list';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PageSpinner } from '../widgets/page_spinner';
 import { AppSnackBar } from '../widgets/snackbar';
+import { SendButton } from '../widgets/chat/send_button';
 import '../widgets/title_bar.css';
 import './chat_screen.css';
 
@@ -231,21 +231,7 @@ function Composer({ onSend }: { onSend: (text: string) => void }) {
           setText(event.target.value);
         }}
       />
-      {DevicePlatform.isIOS() ? (
-        <button type="submit" className="chat-send-text" disabled={!composing}>
-          Send
-        </button>
-      ) : (
-        <button
-          type="submit"
-          className="chat-send-icon"
-          aria-label="Send"
-          disabled={!composing}
-          style={{ color: composing ? AllColors.themeRed.css : '#ffffff' }}
-        >
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      )}
+      <SendButton composing={composing} textClass="chat-send-text" iconClass="chat-send-icon" />
     </form>
   );
 }

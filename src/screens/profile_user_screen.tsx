@@ -8,9 +8,8 @@ import { ButtonCall } from '../widgets/call/button_call';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { StatusChip } from '../widgets/host/status_chip';
 import { VideoPlayerScreen } from '../widgets/host/video_player';
-import { BarIcon } from '../widgets/profile/bar_icon';
+import { ProfileActions } from '../widgets/profile/bar_icon';
 import { useFollow } from '../widgets/profile/follow_state';
-import { openChat } from '../widgets/profile/open_chat';
 import { ProfileHeader } from '../widgets/profile/profile_header';
 import { StatusTimeRow } from '../widgets/profile/status_time_row';
 import { HighlightRow, LabelValueRow } from '../widgets/rows/highlight_row';
@@ -45,23 +44,12 @@ export function ProfileUserScreen({ host, isFollowing }: { host: Host; isFollowi
       </IonContent>
       <IonFooter className="profile-bar" style={StyleContainer.bgDecorationTheme}>
         <HighlightRow>{StyleText.textThemeRedLeft('30 coins/min')}</HighlightRow>
-        <div className="profile-bar-actions">
-          <BarIcon
-            icon="assets/images/icons/icon_email.png"
-            label="Chat"
-            onTap={() => void openChat(navigator, host)}
-          />
-          <ButtonCall host={host} />
-          <BarIcon
-            icon={
-              follow.isFollowing
-                ? 'assets/images/icons/icon_heart_selected.png'
-                : 'assets/images/icons/icon_heart.png'
-            }
-            label={follow.isFollowing ? 'Unfollow' : 'Follow'}
-            onTap={() => void follow.tap()}
-          />
-        </div>
+        <ProfileActions
+          navigator={navigator}
+          account={host}
+          follow={follow}
+          middle={<ButtonCall host={host} />}
+        />
       </IonFooter>
     </IonPage>
   );

@@ -8,9 +8,8 @@ import { TextUtil } from '../util/text_util';
 import { PickupLayout } from '../widgets/call/pickup_layout';
 import { DotChip } from '../widgets/host/status_chip';
 import { accountUser } from '../widgets/profile/account_user';
-import { BarIcon } from '../widgets/profile/bar_icon';
+import { ProfileActions } from '../widgets/profile/bar_icon';
 import { useFollow } from '../widgets/profile/follow_state';
-import { openChat } from '../widgets/profile/open_chat';
 import { ProfileHeader } from '../widgets/profile/profile_header';
 import { StatusTimeRow } from '../widgets/profile/status_time_row';
 import { MenuRow } from '../widgets/rows/highlight_row';
@@ -72,22 +71,7 @@ export function UserScreen({ member, isFollowing }: { member: Host; isFollowing:
       </IonContent>
       {host && (
         <IonFooter className="profile-bar" style={StyleContainer.bgDecorationTheme}>
-          <div className="profile-bar-actions">
-            <BarIcon
-              icon="assets/images/icons/icon_email.png"
-              label="Chat"
-              onTap={() => void openChat(navigator, member)}
-            />
-            <BarIcon
-              icon={
-                follow.isFollowing
-                  ? 'assets/images/icons/icon_heart_selected.png'
-                  : 'assets/images/icons/icon_heart.png'
-              }
-              label={follow.isFollowing ? 'Unfollow' : 'Follow'}
-              onTap={() => void follow.tap()}
-            />
-          </div>
+          <ProfileActions navigator={navigator} account={member} follow={follow} />
         </IonFooter>
       )}
     </IonPage>
