@@ -46,22 +46,6 @@ import { loadedComponent, preloadPages } from './lazy_page';
 import { NavigationRouter } from './navigation_router';
 import { Navigator, NavigatorView } from './navigator';
 
-/** A built screen's module with the screen standing in as a page of its name and arguments. */
-const standIn = vi.hoisted(() => async (name: string) => {
-  const { PlaceholderPage } = await import('../screens/placeholder');
-  return {
-    [name]: (args: Readonly<Record<string, unknown>>) => (
-      <PlaceholderPage name={name} args={args} />
-    ),
-  };
-});
-vi.mock('../screens/wallet_screen', () => standIn('WalletScreen'));
-vi.mock('../screens/agency_report_screen', () => standIn('AgencyReportScreen'));
-vi.mock('../screens/about_us_screen', () => standIn('AboutUsScreen'));
-vi.mock('../screens/salary_screen', () => standIn('SalaryScreen'));
-vi.mock('../screens/contact_us', () => standIn('ContactUsScreen'));
-vi.mock('../screens/html_screen', () => standIn('HtmlScreen'));
-
 const host = Object.assign(new Host(), {
   name: 'Asha',
   userId: 'H-1',
