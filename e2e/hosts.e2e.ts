@@ -55,7 +55,9 @@ describe('browsing hosts', () => {
     await pullDown(page);
     await reloaded;
 
-    // Aarohi, the first of the crowd, has the demo video.
+    // Aarohi, the first of the crowd, has the demo video. Hosts of other test files that come
+    // online meanwhile may stand before her, so the grid is scrolled until she is drawn.
+    await scrollGridUntil(page, 'Aarohi');
     const checked = page.waitForResponse((response) =>
       response.url().endsWith('/follow/isFollowing'),
     );
