@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallInfo } from '../models/call_info';
 import { User } from '../models/user';
 import { FakeAudioPlayer } from '../platform/audio';
@@ -8,6 +8,7 @@ import { FakePermissions } from '../platform/runtime_permissions';
 import { ProviderCall } from '../providers/provider_call';
 import { ProviderScope } from '../providers/provider_scope';
 import { Globals } from '../util/globals';
+import { preloadPages } from '../util/lazy_page';
 import { NavigationRouter } from '../util/navigation_router';
 import { Navigator, NavigatorView, useNavigator } from '../util/navigator';
 import { SingletonAudioPlayer } from '../util/sounds';
@@ -85,6 +86,9 @@ function offer(call: CallInfo | null): void {
 }
 
 describe('PickupLayout', () => {
+  // The pick-up screen's module is loaded first, so it stands in as soon as a call is held.
+  beforeAll(preloadPages);
+
   it('stands in for the page on top only, while a call may be offered', async () => {
     openHome();
     fireEvent.click(screen.getByRole('button', { name: 'Open Home' }));

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { ProviderCall } from '../../providers/provider_call';
 import { useListen, useWatch } from '../../providers/provider_scope';
-import { PickupScreen } from '../../screens/pickup_screen';
 import { mayOfferCall, signedInUser } from '../../util/call_offer';
+import { lazyPage } from '../../util/lazy_page';
 import { useNavigator } from '../../util/navigator';
+
+// Its code (the ring, the answer and the alert on Back) loads when the first call comes, or idle.
+const PickupScreen = lazyPage(() =>
+  import('../../screens/pickup_screen').then((m) => m.PickupScreen),
+);
 
 /**
  * Shows the pick-up screen in place of `page` while an incoming call that may be offered is
