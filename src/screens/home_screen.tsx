@@ -17,7 +17,7 @@ import { AllColors } from '../util/colors';
 import { Globals } from '../util/globals';
 import { useBackGuard } from '../util/navigator';
 import { UserUtil } from '../util/user_util';
-import { PickupLayout } from '../widgets/call/pickup_layout';
+import { PickupLayout, preloadPickup } from '../widgets/call/pickup_layout';
 import { lazyPage } from '../util/lazy_page';
 import './home_screen.css';
 
@@ -138,6 +138,10 @@ export class _HomeState extends ChangeNotifier {
       .then(() => this.getBackgroundCall())
       .catch(logFailure('stored call'));
     this.ports.systemBars.showBottomBarOnly().catch(logFailure('system bars'));
+    // A host's calls ring at once, without waiting for the pick-up screen's code.
+    if (Globals.USER?.userRoleId === Globals.ROLE_ID_HOST) {
+      preloadPickup().catch(logFailure('pick-up screen'));
+    }
   }
 
   stop(): void {

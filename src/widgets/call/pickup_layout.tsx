@@ -5,10 +5,16 @@ import { mayOfferCall, signedInUser } from '../../util/call_offer';
 import { lazyPage } from '../../util/lazy_page';
 import { useNavigator } from '../../util/navigator';
 
-// Its code (the ring, the answer and the alert on Back) loads when the first call comes, or idle.
+// Its code (the ring, the answer and the alert on Back) loads for a host's home (`preloadPickup`),
+// or when idle: members never take calls.
 const PickupScreen = lazyPage(() =>
   import('../../screens/pickup_screen').then((m) => m.PickupScreen),
 );
+
+/** Loads the pick-up screen ahead of the first call. */
+export function preloadPickup(): Promise<void> {
+  return PickupScreen.preload();
+}
 
 /**
  * Shows the pick-up screen in place of `page` while an incoming call that may be offered is
