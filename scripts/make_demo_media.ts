@@ -29,7 +29,7 @@ function svg([file, initial, from, to]: Portrait): string {
   const label =
     file === 'NoPhotoAvailable.jpg'
       ? '<text x="240" y="440" font-size="34" fill="#4b5563">No Photo Available</text>'
-      : `<text x="400" y="92" font-size="64" font-weight="700" fill="#ffffff" opacity="0.85">${initial}</text>`;
+      : `<text x="240" y="84" font-size="56" font-weight="700" fill="#ffffff" opacity="0.85">${initial}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"
     font-family="sans-serif" text-anchor="middle">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
