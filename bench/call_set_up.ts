@@ -2,10 +2,7 @@
 // two call pages of the browser-test build to both pages showing the other's video, and in the
 // app itself from the member's tap on "Video Call" (the host's page ringing through the push
 // relay and answering at once) to the same.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { e2eSeedPath, seedPath, startDevServer } from '../devserver/server';
+import { e2eSeedPath, seedPath } from '../devserver/server';
 import type { Browser } from 'playwright-core';
 import { homeTabs, relayPushAt, signIn, top } from '../e2e/app_steps';
 import {
@@ -19,9 +16,8 @@ import {
   ROHAN,
   showsRemoteVideo,
 } from '../e2e/call_pages';
-import { buildApp } from '../scripts/build_app';
-import { launchChromium, phone } from '../scripts/chromium';
-import { serveFolder } from '../scripts/static_server';
+import { phone } from '../scripts/chromium';
+import { withBuiltApp } from './built_app';
 
 const RUNS = 5;
 const GOAL_MS = 2000;
@@ -66,18 +62,11 @@ async function timeDial(browser: Browser, appAddress: string, apiAddress: string
 
 /** Label and value rows of the call set-up, each run in fresh browser contexts. */
 export async function measureCallSetUp(median: (values: number[]) => number) {
-  const outDir = await mkdtemp(join(tmpdir(), 'quelvo-bench-call-'));
-  const devServer = await startDevServer({ seeds: [seedPath, e2eSeedPath] });
-  try {
-    console.log('Building the app with the local stand-ins ...');
-    await buildApp('e2e', outDir, {
-      VITE_API_BASE_URL: devServer.apiBaseUrl,
-      VITE_MEDIA_BASE_URL: devServer.address,
-      VITE_LOCAL_STANDINS: 'true',
-    });
-    const app = await serveFolder(outDir);
-    const browser = await launchChromium();
-    try {
+  console.log('Building the app with the local stand-ins ...');
+  return withBuiltApp(
+    'e2e',
+    { seeds: [seedPath, e2eSeedPath] },
+    async ({ devServer, app, browser }) => {
       const times: number[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
         const contexts = [await browser.newContext(phone), await browser.newContext(phone)];
@@ -115,12 +104,6 @@ export async function measureCallSetUp(median: (values: number[]) => number) {
           `${median(dials).toFixed(0)} ms, goal under ${GOAL_MS} ms (runs: ${runs(dials)})`,
         ],
       ] as [string, string][];
-    } finally {
-      await browser.close();
-      await app.close();
-    }
-  } finally {
-    await devServer.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+    },
+  );
 }

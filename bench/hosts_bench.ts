@@ -1,15 +1,11 @@
 // Host-browsing figures of `npm run bench`: a member's first host card after sign-in, and the
 // document size and heap growth of a 5,000-card grid scrolled end to end. Built against a
 // devserver of its own (a production build insists on an https back end, so its own mode).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_CROWD, startDevServer } from '../devserver/server';
+import { DEMO_CROWD } from '../devserver/server';
 import { hostCards, scrollGridUntil, signIn, submitSignIn } from '../e2e/app_pages';
-import { buildApp } from '../scripts/build_app';
-import { launchChromium, phone } from '../scripts/chromium';
-import { serveFolder } from '../scripts/static_server';
+import { phone } from '../scripts/chromium';
+import { withBuiltApp } from './built_app';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -68,57 +64,40 @@ const MB = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Builds the app against a devserver of its own and prints the host-browsing figures. */
 export async function benchHosts(): Promise<void> {
-  const devServer = await startDevServer({ crowd: DEMO_CROWD });
-  const outDir = await mkdtemp(join(tmpdir(), 'quelvo-bench-hosts-'));
-  try {
-    console.log('\nBuilding the app against a local devserver ...');
-    await buildApp('bench', outDir, {
-      VITE_API_BASE_URL: devServer.apiBaseUrl,
-      VITE_MEDIA_BASE_URL: devServer.address,
-      VITE_LOCAL_STANDINS: 'true',
-    });
+  console.log('\nBuilding the app against a local devserver ...');
+  await withBuiltApp('bench', { crowd: DEMO_CROWD }, async ({ devServer, app, browser }) => {
     const added = await fetch(`${devServer.apiBaseUrl}dev/crowd`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ agentEmail: 'grid.agent@example.com', count: GRID_CARDS, status: 4 }),
     });
     if (!added.ok) throw new Error(`devserver did not add the grid: ${added.status}`);
-    const app = await serveFolder(outDir);
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const context = await browser.newContext(phone);
-        times.push(await firstCard(context, `${app.address}/`));
-        await context.close();
-      }
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext(phone);
-      const grid = await bigGrid(context, `${app.address}/`);
+      times.push(await firstCard(context, `${app.address}/`));
       await context.close();
-      const sorted = [...times].sort((a, b) => a - b);
-      const rows: [string, string][] = [
-        [
-          'member: first host card after sign-in (median)',
-          `${(sorted[Math.floor(RUNS / 2)] ?? NaN).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x slower)`,
-        ],
-        [
-          `${GRID_CARDS}-card grid: element nodes`,
-          `${grid.domAtFirstCard} at the first card, at most ${grid.mostDom} scrolled end to end`,
-        ],
-        [
-          `${GRID_CARDS}-card grid: JS heap used`,
-          `${MB(grid.heapAtFirstCard)} at the first card, ${MB(grid.heapAtEnd)} at the end (+${MB(grid.heapAtEnd - grid.heapAtFirstCard)})`,
-        ],
-      ];
-      const width = Math.max(...rows.map(([label]) => label.length));
-      console.log('\nHost browsing, production-mode build against a local devserver');
-      for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
-    } finally {
-      await browser.close();
-      await app.close();
     }
-  } finally {
-    await devServer.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+    const context = await browser.newContext(phone);
+    const grid = await bigGrid(context, `${app.address}/`);
+    await context.close();
+    const sorted = [...times].sort((a, b) => a - b);
+    const rows: [string, string][] = [
+      [
+        'member: first host card after sign-in (median)',
+        `${(sorted[Math.floor(RUNS / 2)] ?? NaN).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x slower)`,
+      ],
+      [
+        `${GRID_CARDS}-card grid: element nodes`,
+        `${grid.domAtFirstCard} at the first card, at most ${grid.mostDom} scrolled end to end`,
+      ],
+      [
+        `${GRID_CARDS}-card grid: JS heap used`,
+        `${MB(grid.heapAtFirstCard)} at the first card, ${MB(grid.heapAtEnd)} at the end (+${MB(grid.heapAtEnd - grid.heapAtFirstCard)})`,
+      ],
+    ];
+    const width = Math.max(...rows.map(([label]) => label.length));
+    console.log('\nHost browsing, production-mode build against a local devserver');
+    for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+  });
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline, playCircleOutline, removeCircle, videocamOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { Host } from '../models/host';
@@ -9,6 +9,7 @@ import { Globals } from '../util/globals';
 import { useNavigator } from '../util/navigator';
 import { TextUtil } from '../util/text_util';
 import { VideoPlayerScreen } from '../widgets/host/video_player';
+import { MediaPageHeader } from '../widgets/media_page_header';
 import './host_media.css';
 
 /** The two cells of the page: the picture, then the video's thumbnail. */
@@ -48,18 +49,7 @@ export function HostMedia({ userInfo }: { userInfo: UserInfo }) {
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar
-          className="media-bar"
-          style={
-            {
-              '--background': `linear-gradient(to bottom right, ${AllColors.themeRed.css}, ${AllColors.themeBlue.css})`,
-            } as CSSProperties
-          }
-        >
-          <div className="media-title">MEDIA</div>
-        </IonToolbar>
-      </IonHeader>
+      <MediaPageHeader title="MEDIA" />
       <IonContent style={{ '--background': AllColors.violet.css } as CSSProperties}>
         {cells.map((value, index) => (
           <div key={index} className="media-cell">

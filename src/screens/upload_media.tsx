@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline, removeCircle, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { UploadImage } from '../models/upload_image';
@@ -32,6 +24,7 @@ import { Util } from '../util/util';
 import { BackgroundSpinner } from '../widgets/background_spinner';
 import { useScreenState } from '../widgets/form/form_screen_state';
 import { AppSnackBar, SnackBarHost, useScaffold, type ScaffoldState } from '../widgets/snackbar';
+import { MediaPageHeader } from '../widgets/media_page_header';
 import './upload_media.css';
 
 /** The value of an empty slot. */
@@ -392,20 +385,7 @@ export function UploadMedia({
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar
-          className="upload-media-bar"
-          style={
-            {
-              '--background': `linear-gradient(to bottom right, ${AllColors.themeRed.css}, ${AllColors.themeBlue.css})`,
-            } as CSSProperties
-          }
-        >
-          <IonTitle className="upload-media-title">
-            {isUpdate ? 'Update Media' : 'Upload Media'}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MediaPageHeader title={isUpdate ? 'Update Media' : 'Upload Media'} />
       <IonContent style={{ '--background': AllColors.violet.css } as CSSProperties}>
         <div className="upload-media-grid">
           {state.images.map((slot, index) => (
